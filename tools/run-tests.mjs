@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// The whole test suite: type check, unit tests under two host time zones (so that
+// no reading of local time can hide), the app build and the browser tests; ends
+// with one plain line `tests: N passed, M failed`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+
+const REPORTS = '.test-reports';
+mkdirSync(REPORTS, { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed++;
+
+for (const [tz, scope] of [
+  ['UTC', []],
+  ['Asia/Vladivostok', ['src/bazi', 'src/qimen']],
+]) {
+  const out = `${REPORTS}/vitest-${tz.replace('/', '-')}.json`;
+  const ok = run(`unit tests, TZ=${tz}`, 'npx', ['vitest', 'run', ...scope, '--reporter=default', '--reporter=json', `--outputFile=${out}`], { TZ: tz });
+  const rep = readJson(out);
+  if (rep) {
+    passed += rep.numPassedTests;
+    failed += rep.numFailedTests;
+  }
+  if (!ok && (!rep || rep.numFailedTests === 0)) failed++;
+}
+
+const hasBrowserTests = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
+if (hasBrowserTests) {
+  if (!run('build', 'npm', ['run', '--silent', 'build'])) failed++;
+  else {
+    const out = `${REPORTS}/playwright.json`;
+    const ok = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
+    const rep = readJson(out);
+    if (rep) {
+      passed += rep.stats.expected + (rep.stats.flaky ?? 0);
+      failed += rep.stats.unexpected;
+    }
+    if (!ok && (!rep || rep.stats.unexpected === 0)) failed++;
+  }
+}
+
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
