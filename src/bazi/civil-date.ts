@@ -1,0 +1,34 @@
+/** Gregorian civil dates as UTC instants, for any year (also before 100). */
+
+export const DAY_MS = 86_400_000;
+export const MINUTE_MS = 60_000;
+
+/**
+ * Midnight UTC of a Gregorian date, in milliseconds; out-of-range days and
+ * months roll over as the calendar does.
+ *
+ * Example: utcMidnight(1900, 1, 1) → -2208988800000.
+ */
+export function utcMidnight(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, does not map years 0–99 onto 1900–1999.
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getTime();
+}
+
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The UTC calendar date of an instant. */
+export function utcDateOf(ms: number): CivilDate {
+  const d = new Date(ms);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** The date `days` days after (or before) the given one. */
+export function addDays(date: CivilDate, days: number): CivilDate {
+  return utcDateOf(utcMidnight(date.year, date.month, date.day) + days * DAY_MS);
+}
