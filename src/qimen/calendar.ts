@@ -14,7 +14,7 @@
  * difference: it reads dates before 1582-10-15 as Julian, so they are converted
  * first (our dates are proleptic Gregorian throughout); it rolls impossible dates
  * over silently, so fields are validated first; and it compares moments as text,
- * which holds only for four-digit years, so the range is limited to years 1–9999.
+ * which holds only for four-digit years, so the range is limited to years 1–9998.
  * Never call the library's I18n.setLanguage: it is global and changes answers.
  */
 import { Solar } from 'lunar-typescript';
@@ -56,7 +56,8 @@ export interface QimenCalendar {
 }
 
 export const MIN_YEAR = 1;
-export const MAX_YEAR = 9999;
+/** The library's month search fails in the last days of 9999, when the next 立春 has a five-digit year. */
+export const MAX_YEAR = 9998;
 
 /**
  * The Beijing wall-clock fields of a date value whose UTC fields hold them
