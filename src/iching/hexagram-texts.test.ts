@@ -1,0 +1,129 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  DRAFTS_DIR, finalAsHexagrams, readDrafts, readFinalSets, readGlossary, readJson, readPatterns, draftPath,
+} from './hexagram-text-files.ts';
+import {
+  checkHexagram, DRAFT_KEYS, parseGlossaryTitles, patternFromLabels, sharedProse, type HexagramTexts,
+} from './hexagram-text-rules.ts';
+
+const PATTERNS = readPatterns();
+const TITLES = parseGlossaryTitles(readGlossary());
+const NUMBERS = Array.from({ length: 64 }, (_, n) => n + 1);
+const KEYS = NUMBERS.map(String);
+
+describe('line patterns', () => {
+  it('has the 64 numbers in order, six lines each, all distinct', () => {
+    expect(Object.keys(PATTERNS)).toEqual(KEYS);
+    for (const p of Object.values(PATTERNS)) expect(p).toMatch(/^[01]{6}$/);
+    expect(new Set(Object.values(PATTERNS)).size).toBe(64);
+  });
+
+  it.each([
+    ['100010', 3], ['010001', 4], ['111000', 11], ['000111', 12], ['100000', 24], ['000001', 23],
+    ['111111', 1], ['000000', 2], ['101010', 63], ['010101', 64],
+  ])('reverse lookup %s gives %i', (pattern, hex) => {
+    const found = Object.entries(PATTERNS).filter(([, p]) => p === pattern).map(([k]) => Number(k));
+    expect(found).toEqual([hex]);
+  });
+});
+
+describe('glossary titles', () => {
+  it('names all 64 with distinct titles', () => {
+    expect([...TITLES.keys()]).toEqual(NUMBERS);
+    expect(new Set([...TITLES.values()].map((t) => t.title)).size).toBe(64);
+  });
+
+  it('writes 29 as "(Си) кань" and ends only 63 with a full stop', () => {
+    expect(TITLES.get(29)!.title.split('.')[0]).toBe('(Си) кань');
+    expect(TITLES.get(63)!.title.endsWith('.')).toBe(true);
+    expect(NUMBERS.filter((n) => TITLES.get(n)!.title.endsWith('.'))).toEqual([63]);
+  });
+});
+
+describe('text rules catch faults', () => {
+  const model = () => structuredClone(readJson<HexagramTexts>(draftPath(1)));
+  const check = (h: HexagramTexts, hex = 1) =>
+    checkHexagram(hex, h, { pattern: PATTERNS[String(hex)], title: TITLES.get(hex) });
+
+  it('accepts the worked example', () => {
+    expect(check(model())).toEqual([]);
+  });
+
+  it.each<[string, (h: HexagramTexts) => void, RegExp]>([
+    ['a label of the wrong kind', (h) => { h.kravelin!.l[2].m = 'Слабая черта на третьем [месте].'; }, /labels give 110111/],
+    ['five line records', (h) => { h.kravelin!.l.pop(); }, /exactly six/],
+    ['a short commentary', (h) => { h.kravelin!.l[0].c = 'Коротко.'; }, /l\[0\]\.c: \d+ characters/],
+    ['a commentary cut mid-sentence', (h) => { h.kravelin!.l[1].c = h.kravelin!.l[1].c.replace(/\.$/, ','); }, /must end/],
+    ['markup', (h) => { h.kravelin!.s = h.kravelin!.s.replace('небо', '<b>небо</b>'); }, /markup/],
+    ['a title differing between sets', (h) => { h.simple!.t = 'Цянь. Творческое'; }, /simple\.t/],
+    ['keys out of order', (h) => { const { s, ...rest } = h.simple!; h.simple = { ...rest, s } as typeof h.simple; }, /simple: keys/],
+    ['a capital in what to do', (h) => { h.simple!.d[0] = 'Возьмите'; }, /lower-case/],
+    ['a final stop in what to avoid', (h) => { h.simple!.i[1] += '.'; }, /no final full stop/],
+    ['a yin marker on a yang line', (h) => {
+      const { 初九: first, ...rest } = h.canon!.lines; h.canon!.lines = { 初六: first, ...rest };
+    }, /markers must follow the pattern 111111/],
+    ['a traditional character', (h) => { h.canon!.lines['九四'] = '或躍在淵，无咎。'; }, /traditional characters 躍淵/],
+    ['pinyin without tone mark', (h) => { h.canon!.pinyin = 'Qian'; }, /tone marks/],
+  ])('rejects %s', (_, spoil, message) => {
+    const h = model();
+    spoil(h);
+    expect(check(h).join('\n')).toMatch(message);
+  });
+
+  it('requires the capital phrases of 18 and the score 4 of 14', () => {
+    const h = model();
+    expect(checkHexagram(18, h, { pattern: PATTERNS['18'] }).join('\n')).toMatch(/simple\.d\[0\]: must begin with a capital/);
+    expect(checkHexagram(14, h, { pattern: PATTERNS['14'] }).join('\n')).toMatch(/simple\.sc: 5 instead of 4/);
+  });
+
+  it('finds a sentence used by two hexagrams and a shared opening', () => {
+    const a = model();
+    const b = model();
+    b.kravelin!.s = 'Другой знак. ' + a.kravelin!.l[0].c;
+    const found = sharedProse(new Map([[1, a], [5, b]]));
+    expect(found.join('\n')).toMatch(/hexagrams 1 and 5 share the sentence "Сила уже родилась/);
+    expect(sharedProse(new Map([[1, a], [5, model()]])).join('\n')).toMatch(/opens with the same words/);
+  });
+
+  it('reads the pattern from the labels bottom line first', () => {
+    const labels = ['В начале сильная черта.', ...Array(5).fill('Слабая черта на втором [месте].')];
+    expect(patternFromLabels(labels)).toBe('100000');
+  });
+});
+
+function checkSource(label: string, all: Map<number, HexagramTexts>, requireAll: boolean) {
+  describe(label, () => {
+    for (const hex of NUMBERS) {
+      const h = all.get(hex);
+      it.skipIf(!h && !requireAll)(`hexagram ${hex}`, () => {
+        expect(h, `hexagram ${hex} is missing`).toBeDefined();
+        expect(checkHexagram(hex, h!, { pattern: PATTERNS[String(hex)], title: TITLES.get(hex) })).toEqual([]);
+      });
+    }
+    it('shares no sentence between hexagrams', () => {
+      expect(sharedProse(all)).toEqual([]);
+    });
+  });
+}
+
+const FINAL = readFinalSets();
+if (Object.keys(FINAL).length > 0) {
+  describe('final data files', () => {
+    it.each(Object.entries(FINAL))('%s holds the 64 hexagrams keyed "1"–"64"', (_, table) => {
+      expect(Object.keys(table)).toEqual(KEYS);
+    });
+  });
+  checkSource('final data files, each hexagram', finalAsHexagrams(FINAL), true);
+}
+
+if (existsSync(DRAFTS_DIR)) {
+  const { drafts, broken } = readDrafts();
+  describe('drafts', () => {
+    it('all parse as JSON with the three sets in order', () => {
+      expect([...broken.entries()]).toEqual([]);
+      for (const [hex, d] of drafts) expect(Object.keys(d), `hex ${hex}`).toEqual(DRAFT_KEYS);
+    });
+  });
+  checkSource('drafts, each hexagram', drafts, false);
+}
