@@ -1,0 +1,138 @@
+/**
+ * The "Периоды" tab: the eight luck periods with the current one marked, and the
+ * chart screen's card about the current period. The age is read afresh from the
+ * clock at every drawing, so the mark follows today's date.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { LuckCycle } from '../bazi/types.ts';
+import { CHART, type Chart, switchScreen } from '../shell/app-ui.ts';
+import { nowMs } from '../shell/clock.ts';
+import { elemSym } from '../shell/elements.ts';
+import { byId, paint } from '../shell/paint.ts';
+import { registerScreen } from '../shell/screens.ts';
+import { fmtRange } from '../shell/text.ts';
+import { ageAt, periodAt } from './age.ts';
+import { godText } from './gods.ts';
+import { noChartCard } from './no-chart.ts';
+import { chip, listOf, row } from './parts.ts';
+
+type Analysis = Partial<Chart['analysis']> | undefined;
+
+/** The current age in tenths of a year, or no value without a chart or its form record. */
+export function currentAge(form: Chart['_in'] | null | undefined = CHART?._in): number | null {
+  return ageAt(form, nowMs());
+}
+
+function cyclesOf(chart: Chart | null): LuckCycle[] {
+  return listOf<LuckCycle>(chart?.da_yun?.cycles);
+}
+
+type Verdict = 'good' | 'bad' | 'neutral';
+
+function verdictOf(cycle: LuckCycle, analysis: Analysis): Verdict {
+  if (listOf(analysis?.favorable_elements).includes(cycle.gan_element)) return 'good';
+  if (listOf(analysis?.unfavorable_elements).includes(cycle.gan_element)) return 'bad';
+  return 'neutral';
+}
+
+const VERDICT_SENTENCE: Record<Verdict, (el: string) => TemplateResult> = {
+  good: (el) =>
+    html`Стихия ${el} этого периода — <strong>благоприятная</strong> для вас: начинания и решения даются легче, стоит действовать активнее.`,
+  bad: (el) =>
+    html`Стихия ${el} этого периода — <strong>неблагоприятная</strong> для вас: лучше вести дела осторожнее, без крупного риска.`,
+  neutral: (el) =>
+    html`Стихия ${el} этого периода — <strong>нейтральная</strong>: успех зависит скорее от ваших действий, чем от обстоятельств.`,
+};
+
+/** The reading of one period: its theme, its ten god's description, its element's verdict and the chart's weak spot. */
+export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analysis): TemplateResult {
+  const desc = godText(cycle.shi_shen);
+  const weakest = listOf(analysis?.weakest_element);
+  return html`<p class="period-note">
+    Тема периода — <strong>${cycle.shi_shen ?? ''}</strong>.${desc ? ` ${desc}` : ''}
+    ${VERDICT_SENTENCE[verdictOf(cycle, analysis)](elemSym(cycle.gan_element))}${weakest.length
+      ? html`<br />Слабое место карты — <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе
+          связанное с ней.`
+      : nothing}
+  </p>`;
+}
+
+function spanText(c: LuckCycle): string {
+  return `${fmtRange(c.age_start, c.age_end)} лет · ${c.year_start}–${c.year_end}`;
+}
+
+function periodCard(c: LuckCycle, current: boolean, analysis: Analysis): TemplateResult {
+  return html`<details class="card period${current ? ' current' : ''}">
+    <summary>
+      <span class="period-pair" lang="zh">${c.gan_name}${c.zhi_name}</span>
+      <span class="period-span">${spanText(c)}</span>
+      <span class="period-god">${c.shi_shen ?? ''}</span>
+      <span class="period-arrow" aria-hidden="true">▾</span>
+    </summary>
+    ${daPeriodNote(c, analysis)}
+  </details>`;
+}
+
+/** Draws the periods screen from the current chart. */
+export function renderDaYun(): void {
+  const area = byId('dayun-out');
+  const chart = CHART;
+  if (!chart) {
+    paint(area, noChartCard());
+    return;
+  }
+  const dy = chart.da_yun;
+  const cycles = cyclesOf(chart);
+  const now = periodAt(cycles, currentAge(chart._in));
+  paint(
+    area,
+    html`<div class="card">
+        <h2 class="card-title">Большие периоды · Da Yun</h2>
+        <dl class="kvs">
+          ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', `${dy?.start_age ?? ''} лет`)}
+          ${now ? row('Сейчас идёт', `${now.gan_name}${now.zhi_name} · ${now.shi_shen ?? ''}, ${fmtRange(now.age_start, now.age_end)} лет`) : nothing}
+        </dl>
+      </div>
+      ${cycles.map((c) => periodCard(c, c === now, chart.analysis))}`,
+  );
+}
+
+const VERDICT_CHIP: Record<Verdict, TemplateResult> = {
+  good: chip('благоприятный', 'good'),
+  bad: chip('неблагоприятный', 'bad'),
+  neutral: chip('нейтральный'),
+};
+
+function openAllPeriods(): void {
+  switchScreen('s-dayun');
+  renderDaYun();
+}
+
+/** The chart screen's card about the current period (the first one when the age falls in none); nothing without periods. */
+export function currentPeriodCard(chart: Chart): TemplateResult | typeof nothing {
+  try {
+    const cycles = cyclesOf(chart);
+    if (cycles.length === 0) return nothing;
+    const c = periodAt(cycles, currentAge(chart._in)) ?? cycles[0];
+    const desc = godText(c.shi_shen);
+    return html`<div class="card now-card">
+      <h2 class="card-title">Что тебя ждёт сейчас</h2>
+      <p class="now-line">
+        <strong class="gold" lang="zh">${c.gan_name}${c.zhi_name}</strong>
+        ${VERDICT_CHIP[verdictOf(c, chart.analysis)]}
+        <span class="muted">${spanText(c)}</span>
+      </p>
+      <p>Тема — <strong>${c.shi_shen ?? ''}</strong>${desc ? `: ${desc}` : ''}</p>
+      <button type="button" class="btn btn-gold" @click=${openAllPeriods}>Открыть все периоды</button>
+    </div>`;
+  } catch {
+    return nothing;
+  }
+}
+
+registerScreen('s-dayun', {
+  render: renderDaYun,
+  show: () => {
+    if (CHART) renderDaYun();
+  },
+});

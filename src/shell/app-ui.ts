@@ -1,0 +1,137 @@
+/**
+ * The window: start-up wiring, the tab switch, the chart request, the current
+ * chart and the host's back button. Screens plug in through `registerScreen`;
+ * the shell imports none of them.
+ */
+import { html } from 'lit-html';
+import { BaziEngine } from '../bazi/bazi-engine.ts';
+import type { Chart } from './chart-state.ts';
+import { bindDialog, closeDialog, dialogOpen } from './dialog.ts';
+import { BIRTH, bindSeg, dateComplete, fillCityList, readForm } from './form.ts';
+import { scrollToTop } from './motion.ts';
+import { byId, paint } from './paint.ts';
+import { isScreenId, SCREEN_IDS, type ScreenId, screenModule } from './screens.ts';
+
+export type { Chart } from './chart-state.ts';
+export { CITIES, cityOpts } from './cities.ts';
+export { ELEM_COLOR, ELEM_SYM, ZHI_ANIMAL, ZHI_RU } from './elements.ts';
+export { bindSeg, readForm } from './form.ts';
+export type { FormRecord } from './form.ts';
+export { birthLine, esc, pymod } from './text.ts';
+
+/** The current chart: empty until the first successful `calc`, then replaced whole by each one. */
+export let CHART: Chart | null = null;
+
+/** Screens redrawn after the chart screen by every chart request, in this order. */
+const REDRAWN_AFTER_CHART: readonly ScreenId[] = ['s-classic', 's-dayun', 's-health', 's-compat'];
+
+function tabs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="tab"][data-screen]')];
+}
+
+function activeTab(): HTMLElement | undefined {
+  return tabs().find((t) => t.getAttribute('aria-selected') === 'true');
+}
+
+/** Shows one screen, marks its tab, scrolls to the top and runs the screen's refresh. */
+export function switchScreen(id: string): void {
+  if (!isScreenId(id)) return;
+  for (const sid of SCREEN_IDS) {
+    const el = byId(sid);
+    if (el) el.hidden = sid !== id;
+  }
+  for (const t of tabs()) {
+    const on = t.dataset.screen === id;
+    t.classList.toggle('on', on);
+    t.setAttribute('aria-selected', String(on));
+    t.tabIndex = on ? 0 : -1;
+  }
+  scrollToTop();
+  screenModule(id)?.show?.();
+}
+
+function noDateCard() {
+  return html`<div class="card" role="alert">
+    <h2 class="card-title">Нужна дата рождения</h2>
+    <p>Укажите дату рождения в форме выше — без неё карта не строится.</p>
+  </div>`;
+}
+
+/** Computes the chart of the birth form and redraws every BaZi screen. */
+export function calc(): void {
+  const form = readForm(BIRTH);
+  if (!dateComplete(form)) {
+    paint(byId('chart-out'), noDateCard());
+    return;
+  }
+  const record = BaziEngine.computeChart(
+    form.year,
+    form.month,
+    form.day,
+    form.hour,
+    form.minute,
+    form.lon,
+    form.tz,
+    form.gender,
+    form.use_true_time,
+  );
+  const chart: Chart = { ...record, _in: form };
+  CHART = chart;
+  screenModule('s-chart')?.render?.(chart);
+  for (const id of REDRAWN_AFTER_CHART) screenModule(id)?.render?.(chart);
+}
+
+/** The host's back button: closes the dialog, else returns to "Столпы", else declines. */
+export function appBack(): 'handled' | 'no' {
+  if (dialogOpen()) {
+    closeDialog();
+    return 'handled';
+  }
+  if (activeTab()?.dataset.screen !== 's-chart') {
+    switchScreen('s-chart');
+    return 'handled';
+  }
+  return 'no';
+}
+
+/** Arrow keys, Home and End move along the tab bar and select as they go. */
+function onTabKey(ev: KeyboardEvent): void {
+  const list = tabs();
+  const i = list.indexOf(ev.currentTarget as HTMLElement);
+  const next =
+    ev.key === 'ArrowRight' ? i + 1 : ev.key === 'ArrowLeft' ? i - 1 : ev.key === 'Home' ? 0 : ev.key === 'End' ? list.length - 1 : null;
+  if (next === null || i < 0) return;
+  ev.preventDefault();
+  const target = list[(next + list.length) % list.length];
+  switchScreen(target.dataset.screen ?? '');
+  target.focus();
+}
+
+declare global {
+  interface Window {
+    appBack: typeof appBack;
+  }
+}
+
+let started = false;
+
+/** Start-up: wires every control once and ends with the chart of the form's initial values on screen. */
+export function init(): void {
+  if (started) return;
+  started = true;
+  fillCityList(byId<HTMLSelectElement>('birth-city'));
+  bindSeg(byId('birth-gender'));
+  byId('birth-form')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    calc();
+  });
+  for (const t of tabs()) {
+    t.addEventListener('click', () => switchScreen(t.dataset.screen ?? ''));
+    t.addEventListener('keydown', onTabKey);
+  }
+  bindDialog();
+  window.appBack = appBack;
+  for (const id of SCREEN_IDS) screenModule(id)?.init?.();
+  switchScreen('s-chart');
+  calc();
+}

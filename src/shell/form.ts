@@ -1,0 +1,127 @@
+/**
+ * The birth forms. Two forms are built alike and told apart by an id prefix:
+ * "birth" (the "Столпы" tab) and "partner" (the pair screen). Their controls are
+ * `{prefix}-date`, `{prefix}-time`, `{prefix}-city`, `{prefix}-gender` (a group of
+ * buttons carrying `data-value`) and, on the birth form only, `{prefix}-truetime`.
+ */
+import { CITIES, cityAt, cityOpts } from './cities.ts';
+import { pad2 } from './text.ts';
+
+export interface FormRecord {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  lon: number;
+  tz: number;
+  city: string;
+  gender: string;
+  use_true_time: boolean;
+}
+
+export const BIRTH = 'birth';
+
+function control<T extends HTMLElement>(prefix: string, name: string): T | null {
+  return document.getElementById(`${prefix}-${name}`) as T | null;
+}
+
+function num(piece: string | undefined): number {
+  const n = Number(piece);
+  return piece === undefined || piece === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+/** The form's values as a form record; a missing date part reads as 0, an empty time as 12:00. */
+export function readForm(prefix: string = BIRTH): FormRecord {
+  const dateText = control<HTMLInputElement>(prefix, 'date')?.value ?? '';
+  const [y, mo, d] = dateText.split('-');
+  const timeText = control<HTMLInputElement>(prefix, 'time')?.value || '12:00';
+  const [h, mi] = timeText.split(':');
+  const select = control<HTMLSelectElement>(prefix, 'city');
+  const row = cityAt(select ? Number(select.value) : 0);
+  const on = control(prefix, 'gender')?.querySelector<HTMLElement>('.on[data-value]');
+  const sw = control<HTMLInputElement>(prefix, 'truetime');
+  return {
+    year: num(y),
+    month: num(mo),
+    day: num(d),
+    hour: num(h),
+    minute: num(mi),
+    lon: row.lon,
+    tz: row.tz,
+    city: row.name,
+    gender: on?.dataset.value === 'F' ? 'F' : 'M',
+    use_true_time: sw ? sw.checked : false,
+  };
+}
+
+/** The chosen row of the form's city list, 0 when nothing is chosen. */
+export function chosenCityIndex(prefix: string = BIRTH): number {
+  const i = control<HTMLSelectElement>(prefix, 'city')?.selectedIndex ?? -1;
+  return i >= 0 ? i : 0;
+}
+
+export function dateComplete(form: Pick<FormRecord, 'year' | 'month' | 'day'>): boolean {
+  return Boolean(form.year) && Boolean(form.month) && Boolean(form.day);
+}
+
+/** Fills a city list from `cityOpts`, replacing what it held. */
+export function fillCityList(select: HTMLSelectElement | null): void {
+  if (!select) return;
+  select.replaceChildren(
+    ...cityOpts().map((o) => {
+      const opt = document.createElement('option');
+      opt.value = o.value;
+      opt.textContent = o.label;
+      return opt;
+    }),
+  );
+}
+
+function setOn(btn: HTMLElement, on: boolean): void {
+  btn.classList.toggle('on', on);
+  btn.setAttribute('aria-pressed', String(on));
+}
+
+/** Makes the buttons of a segmented control mutually exclusive. */
+export function bindSeg(seg: HTMLElement | null): void {
+  if (!seg) return;
+  const buttons = [...seg.querySelectorAll<HTMLElement>('button')];
+  for (const b of buttons) {
+    b.addEventListener('click', () => {
+      for (const other of buttons) setOn(other, other === b);
+    });
+  }
+}
+
+/** The birth data to put back into a form (a saved chart's `form`). */
+export interface FormFill {
+  year?: unknown;
+  month?: unknown;
+  day?: unknown;
+  hour?: unknown;
+  minute?: unknown;
+  gender?: unknown;
+  cityIdx?: unknown;
+}
+
+/**
+ * Puts birth data into a form; the true-time switch keeps its state. A city index
+ * that names no row leaves the list without a choice, which reads as row 0.
+ */
+export function fillForm(fill: FormFill, prefix: string = BIRTH): void {
+  const date = control<HTMLInputElement>(prefix, 'date');
+  // The date field only takes a four-digit year.
+  if (date) date.value = `${String(fill.year ?? '').padStart(4, '0')}-${pad2(fill.month)}-${pad2(fill.day)}`;
+  const time = control<HTMLInputElement>(prefix, 'time');
+  if (time) time.value = `${pad2(fill.hour)}:${pad2(fill.minute)}`;
+  const select = control<HTMLSelectElement>(prefix, 'city');
+  if (select) {
+    const idx = fill.cityIdx === undefined || fill.cityIdx === null ? 0 : Number(fill.cityIdx);
+    select.selectedIndex = Number.isInteger(idx) && idx >= 0 && idx < CITIES.length ? idx : -1;
+  }
+  // A gender other than "F" reads as "M" everywhere, so the switch shows it so.
+  const gender = fill.gender === 'F' ? 'F' : 'M';
+  const seg = control(prefix, 'gender');
+  if (seg) for (const b of seg.querySelectorAll<HTMLElement>('button[data-value]')) setOn(b, b.dataset.value === gender);
+}

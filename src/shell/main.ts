@@ -1,0 +1,10 @@
+/**
+ * The app's entry. Each screen module registers itself with the shell on import;
+ * start-up runs once the document is parsed (a module script runs after parsing).
+ */
+import '../style/app.css';
+import '../screens/chart-screen.ts';
+import '../screens/periods.ts';
+import { init } from './app-ui.ts';
+
+init();

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import { viteSingleFile } from 'vite-plugin-singlefile';
+
+// One self-contained index.html: Chromium refuses module scripts fetched from
+// file://, and an inlined module needs no fetch, so the app opens straight from disk.
+export default defineConfig({
+  base: './',
+  plugins: [viteSingleFile()],
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    target: 'es2020',
+    reportCompressedSize: false,
+  },
+});
