@@ -1,0 +1,42 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, tab } from './app-page.ts';
+
+async function seriousViolations(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const SAVED = JSON.stringify([
+  { form: { year: 1990, month: 6, day: 15, hour: 12, minute: 0, gender: 'M', cityIdx: 0 }, label: '15.06.1990 12:00' },
+]);
+
+test.describe('accessibility audit (axe-core)', () => {
+  // No animation mid-way, so colours are measured at rest.
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const label of ['Столпы', 'И-Цзин', 'Разбор', 'Периоды', 'Пара', 'Здоровье', 'Ци Мэнь']) {
+    test(`no serious or critical violation on "${label}"`, async ({ page }) => {
+      await openApp(page, { before: new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void });
+      await tab(page, label).click();
+      if (label === 'Периоды') await page.locator('#dayun-out details.current summary').click();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('no serious or critical violation with the sources dialog open', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('no serious or critical violation on the "Нужна дата рождения" card', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#birth-date').fill('');
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});

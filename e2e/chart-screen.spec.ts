@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import { APP_URL, chartOut, openApp } from './app-page.ts';
+
+test.describe('the chart screen', () => {
+  test('a fresh start shows the chart of 15.06.1990 12:00 Москва, male', async ({ page }) => {
+    const errors = await openApp(page);
+    const out = chartOut(page);
+    await expect(out.locator('h2').first()).toHaveText('Металл · 辛 — Господин дня');
+
+    const pillars = out.locator('.pillar');
+    await expect(pillars).toHaveCount(4);
+    await expect(pillars.locator('.pillar-stem')).toHaveText(['庚', '壬', '辛', '甲']);
+    await expect(pillars.locator('.pillar-branch')).toHaveText(['午', '午', '亥', '午']);
+    const year = pillars.nth(0);
+    await expect(year.locator('.pillar-name')).toHaveText('Год');
+    await expect(year.locator('.pillar-god')).toHaveText('Дуофу');
+    await expect(year.locator('.pillar-animal')).toHaveText('Лошадь · Огонь');
+    await expect(year.locator('.pillar-hidden li')).toHaveText(['丁 · Циша', '己 · Пяньинь']);
+    await expect(pillars.nth(2).locator('.pillar-god')).toHaveText('Господин дня');
+    await expect(pillars.nth(2).locator('.pillar-hidden li')).toHaveText(['壬 · Шангуань']);
+
+    await expect(out.locator('.summary')).toHaveText(
+      'Господин дня — 辛 (Металл Инь). Преобладает Огонь. Не хватает Дерево. Благоприятны: Дерево, Земля.',
+    );
+    await expect(out.locator('.chart-card .chip')).toHaveText([
+      'сила: Слабый',
+      'преобладает: Огонь',
+      'не хватает: Дерево',
+      'усилить: Дерево',
+      'усилить: Земля',
+    ]);
+    await expect(out.locator('.chart-card .chip-good')).toHaveCount(2);
+    await expect(out.locator('.chart-card .chip-bad')).toHaveCount(0);
+    await expect(out.locator('.chart-card .kv dd')).toHaveText(['15.06.1990 12:00 · Москва · муж.', 'выключено', 'UTC+3 · 37.6°']);
+
+    await expect(out.locator('.profile')).toHaveText('Сильнее всего — Огонь, меньше всего — Дерево.');
+    await expect(out.locator('.profile strong').first()).toHaveCSS('color', 'rgb(255, 107, 90)');
+    const widths = await out.locator('.bar-fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width));
+    expect(widths).toEqual(['33%', '100%', '50%', '67%', '67%']);
+    await expect(out.locator('.bar-weight')).toHaveText(['1', '3', '1.5', '2', '2']);
+
+    const points = out.locator('.card', { hasText: 'Точки акупунктуры по вашим стихиям' });
+    await expect(points.locator('dt')).toHaveText(['Печень (F) + Желчный пузырь (VB)', 'Селезёнка (RP) + Желудок (E)']);
+    await expect(points.locator('dd')).toHaveText(['F3 · F8 · VB34', 'RP3 · RP6 · E36']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a New York birth with true solar time shows its zone, longitude and correction', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#birth-city').selectOption({ label: 'Нью-Йорк' });
+    await page.getByLabel('Истинное солнечное время (по долготе)').check();
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    await expect(chartOut(page).locator('.chart-card .kv dd')).toHaveText(['15.06.1990 12:00 · Нью-Йорк · муж.', '(4 мин)', 'UTC-5 · -74.0°']);
+    await page.locator('#birth-city').selectOption({ label: 'Москва' });
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    await expect(chartOut(page).locator('.chart-card .kv dd').nth(1)).toHaveText('(-29.5 мин)');
+  });
+
+  test('a cleared date shows "Нужна дата рождения" and the other screens keep the previous chart', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Женский' }).click();
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    await page.locator('#birth-date').fill('');
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    const out = chartOut(page);
+    await expect(out.locator('.card')).toHaveCount(1);
+    await expect(out.locator('h2')).toHaveText('Нужна дата рождения');
+    await expect(out).toContainText('Укажите дату рождения в форме выше — без неё карта не строится.');
+    // The female chart of the last good calculation is still the current one.
+    await page.getByRole('tab', { name: 'Периоды' }).click();
+    await expect(page.locator('#dayun-out .kv').first()).toHaveText(/назад/);
+  });
+
+  test('loads from disk with nothing fetched from anywhere else', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await openApp(page);
+    expect(requests.filter((u) => !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
+    expect(requests.filter((u) => u.startsWith('file:'))).toEqual([APP_URL]);
+  });
+});

@@ -1,0 +1,166 @@
+import { expect, test } from '@playwright/test';
+import { appBack, openApp, tab } from './app-page.ts';
+
+const SCREENS: [string, string][] = [
+  ['Столпы', 's-chart'],
+  ['И-Цзин', 's-iching'],
+  ['Разбор', 's-classic'],
+  ['Периоды', 's-dayun'],
+  ['Пара', 's-compat'],
+  ['Здоровье', 's-health'],
+  ['Ци Мэнь', 's-qimen'],
+];
+
+async function shownScreens(page: import('@playwright/test').Page) {
+  return page.locator('.screen:not([hidden])').evaluateAll((els) => els.map((e) => e.id));
+}
+
+test.describe('the window', () => {
+  test('has its title and the seven tabs in order, "Столпы" on', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Ойкумар — четыре столпа и Книга Перемен');
+    await expect(page.getByRole('tab')).toHaveText(SCREENS.map(([label], i) => `${'卦易神運合医門'[i]}${label}`));
+    await expect(tab(page, 'Столпы')).toHaveAttribute('aria-selected', 'true');
+    expect(await shownScreens(page)).toEqual(['s-chart']);
+  });
+
+  test('each tab shows exactly its own screen and takes the on-state alone', async ({ page }) => {
+    await openApp(page);
+    for (const [label, id] of [...SCREENS.slice(1), SCREENS[0]]) {
+      await tab(page, label).click();
+      expect(await shownScreens(page)).toEqual([id]);
+      await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveText(new RegExp(label));
+      await expect(page.locator('.tab.on')).toHaveCount(1);
+    }
+  });
+
+  test('arrow keys, Home and End move along the tab bar', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'Столпы').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'И-Цзин')).toBeFocused();
+    await expect(tab(page, 'И-Цзин')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Ци Мэнь')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await expect(tab(page, 'Столпы')).toBeFocused();
+    await page.keyboard.press('End');
+    expect(await shownScreens(page)).toEqual(['s-qimen']);
+    // Only the selected tab is in the Tab order.
+    await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+  });
+
+  test('screens whose modules are absent keep only their fixed content', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'И-Цзин').click();
+    await expect(page.getByRole('heading', { name: 'Книга Перемен · гадание' })).toBeVisible();
+    await expect(page.locator('#cast-lines .line-slot')).toHaveCount(6);
+    await expect(page.getByRole('button', { name: 'Бросить монеты' })).toBeDisabled();
+    await tab(page, 'Ци Мэнь').click();
+    await expect(page.getByRole('heading', { name: 'Ци Мэнь Дунь Цзя · карта часа' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Построить карту' })).toBeDisabled();
+    await expect(page.locator('#qm-out')).toBeEmpty();
+  });
+
+  test('the back button: dialog open → "handled", then "no"; another tab → "handled" and back on "Столпы"', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await appBack(page)).toBe('handled');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    expect(await appBack(page)).toBe('no');
+
+    for (const [label] of SCREENS.slice(1)) {
+      await tab(page, label).click();
+      expect(await appBack(page)).toBe('handled');
+      await expect(tab(page, 'Столпы')).toHaveAttribute('aria-selected', 'true');
+      expect(await shownScreens(page)).toEqual(['s-chart']);
+    }
+    expect(await appBack(page)).toBe('no');
+  });
+
+  test('a dialog opened over another tab closes first, then the tab returns', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await page.evaluate(() => document.querySelector<HTMLButtonElement>('#tab-s-dayun')!.click());
+    expect(await appBack(page)).toBe('handled');
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(tab(page, 'Периоды')).toHaveAttribute('aria-selected', 'true');
+    expect(await appBack(page)).toBe('handled');
+    expect(await appBack(page)).toBe('no');
+  });
+});
+
+test.describe('the sources dialog', () => {
+  test('is modal: focus moves in, it covers the tab bar, Escape closes it and focus returns', async ({ page }) => {
+    await openApp(page);
+    const link = page.getByRole('button', { name: 'Источники и правовые сведения' });
+    await link.click();
+    const dialog = page.getByRole('dialog', { name: 'Источники и правовые сведения' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Закрыть' })).toBeFocused();
+    const hit = await page.evaluate(() => {
+      const bar = document.querySelector('.tabbar')!.getBoundingClientRect();
+      return document.elementFromPoint(bar.left + 20, bar.top + bar.height / 2)?.id;
+    });
+    expect(hit).toBe('dlg');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(link).toBeFocused();
+  });
+
+  test('a press on the panel keeps it open, a press on the veil closes it', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    const dialog = page.getByRole('dialog');
+    await page.locator('#dlg-body p').first().click();
+    await page.locator('.dialog-title').click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('says where the texts come from and that everything stays on the device', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    const paras = page.locator('#dlg-body p');
+    await expect(paras).toHaveCount(6);
+    await expect(paras.locator('strong')).toHaveText([
+      'Тексты И-Цзин:',
+      'Простые толкования:',
+      'Иллюстрации:',
+      'Движок Бацзы:',
+      'Стихии и точки:',
+    ]);
+    await expect(paras.nth(0)).toContainText('Кравелин');
+    await expect(paras.nth(0)).toContainText('общественное достояние');
+    await expect(paras.nth(0)).toContainText('Он приводится как классический источник, под раскрывающейся строкой.');
+    await expect(paras.nth(5)).toHaveText('Расчёт выполняется офлайн, на устройстве. Данные рождения никуда не отправляются.');
+  });
+});
+
+test.describe('motion', () => {
+  test('the emblem turns once in 44 s and a shown screen fades in over 0.3 s', async ({ page }) => {
+    await openApp(page);
+    const ring = page.locator('.emblem-ring');
+    await expect(ring).toHaveCSS('animation-duration', '44s');
+    await expect(ring).toHaveCSS('animation-name', 'spin');
+    await expect(page.locator('#s-chart')).toHaveCSS('animation-duration', '0.3s');
+  });
+
+  test('reduced motion switches every animation and transition off', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    const moving = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .map((el) => getComputedStyle(el))
+        .filter((s) => s.animationName !== 'none' || (s.transitionDuration !== '0s' && s.transitionProperty !== 'all'))
+        .length,
+    );
+    expect(moving).toBe(0);
+  });
+});
