@@ -3,7 +3,7 @@
  * built once when the engine is made. No input is rejected: values it cannot use
  * fall back to fixed defaults, so every call returns a complete record.
  */
-import { chartOf, elementBalance, shenSha } from './chart.ts';
+import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
 import { type CivilDate, MINUTE_MS, utcMidnight } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
 import engineData from './engine-data.json';
@@ -76,21 +76,21 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
       const wall = new Date(
         utcMidnight(y, mo, d) + (clamp(h, -1e6, 1e6) * 60 + clamp(mi, -1e8, 1e8)) * MINUTE_MS,
       );
-      const civil = Number.isNaN(wall.getTime())
-        ? { ...FALLBACK_DATE, hour: 0, minute: 0 }
-        : {
-            year: wall.getUTCFullYear(),
-            month: wall.getUTCMonth() + 1,
-            day: wall.getUTCDate(),
-            hour: wall.getUTCHours(),
-            minute: wall.getUTCMinutes(),
-          };
-      return chartOf(
-        data,
-        TERMS,
-        { ...civil, longitude: lon, timezone: tz, useTrueTime: Boolean(useTrueTime), gender: g },
-        { year: y, month: mo, day: d, hour: h, minute: mi, longitude: lon, timezone: tz, gender: g },
-      );
+      const valid = !Number.isNaN(wall.getTime());
+      // Built field by field: a spread would give the record a slower shape.
+      const birth: ChartInput = {
+        year: valid ? wall.getUTCFullYear() : FALLBACK_DATE.year,
+        month: valid ? wall.getUTCMonth() + 1 : FALLBACK_DATE.month,
+        day: valid ? wall.getUTCDate() : FALLBACK_DATE.day,
+        hour: valid ? wall.getUTCHours() : 0,
+        minute: valid ? wall.getUTCMinutes() : 0,
+        longitude: lon,
+        timezone: tz,
+        useTrueTime: Boolean(useTrueTime),
+        gender: g,
+      };
+      const input = { year: y, month: mo, day: d, hour: h, minute: mi, longitude: lon, timezone: tz, gender: g };
+      return chartOf(data, TERMS, birth, input);
     },
     compatibility: (a, b) => compatibility(data, a, b),
     elementBalance: (pillars) => elementBalance(data, pillars),

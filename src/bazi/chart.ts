@@ -32,20 +32,20 @@ export function elementNames(data: EngineData): string[] {
 }
 
 function hiddenStemsOf(data: EngineData, branch: number): number[] {
-  return data.CANG_GAN?.[String(branch)] ?? [];
+  return data.CANG_GAN?.[branch] ?? [];
 }
 
 /** Stem 1, branch 0.5 and each of the branch's hidden stems 0.5, per pillar. */
 export function elementBalance(data: EngineData, pillars: readonly Pillar[]): ElementBalance {
-  const elems = elementNames(data);
-  const weights = elems.map(() => 0);
+  const weights = [0, 0, 0, 0, 0];
   for (const { stem, branch } of pillars) {
     weights[data.GAN_WUXING[stem]] += 1;
     weights[data.ZHI_WUXING[branch]] += 0.5;
     for (const hidden of hiddenStemsOf(data, branch)) weights[data.GAN_WUXING[hidden]] += 0.5;
   }
+  const elems = elementNames(data);
   const balance: ElementBalance = {};
-  elems.forEach((el, i) => (balance[el] = weights[i]));
+  for (let i = 0; i < elems.length; i++) balance[elems[i]] = weights[i];
   return balance;
 }
 
@@ -57,12 +57,16 @@ export function shenSha(
   branches: readonly number[],
 ): Record<string, StarFound> {
   const result: Record<string, StarFound> = {};
-  for (const [star, rule] of Object.entries(data.SHEN_SHA ?? {})) {
-    const list = rule.rules?.[String(rule.from === 'day_gan' ? dayStem : yearStem)] ?? [];
-    const found = list.filter((b, i) => branches.includes(b) && list.indexOf(b) === i);
-    if (found.length > 0) {
-      result[star] = { desc: rule.desc, found, zhi_names: found.map((b) => data.DI_ZHI_PINYIN[b]) };
-    }
+  const stars = data.SHEN_SHA;
+  if (!stars) return result;
+  for (const star in stars) {
+    const rule = stars[star];
+    const list = rule.rules?.[rule.from === 'day_gan' ? dayStem : yearStem];
+    if (!list) continue;
+    const found: number[] = [];
+    for (const b of list) if (branches.includes(b) && !found.includes(b)) found.push(b);
+    if (found.length === 0) continue;
+    result[star] = { desc: rule.desc, found, zhi_names: found.map((b) => data.DI_ZHI_PINYIN[b]) };
   }
   return result;
 }
@@ -73,23 +77,31 @@ export function shenSha(
  */
 export function analyse(data: EngineData, balance: ElementBalance, dayStem: number): Analysis {
   const elems = elementNames(data);
-  const weight = (el: string) => balance[el] ?? 0;
   const dayElement = elems[data.GAN_WUXING[dayStem]];
   let dominant = elems[0];
+  let least = Infinity;
   for (const el of elems) {
-    if (weight(el) > weight(dominant) || (weight(el) === weight(dominant) && el > dominant)) dominant = el;
+    const w = balance[el] ?? 0;
+    const top = balance[dominant] ?? 0;
+    if (w > top || (w === top && el > dominant)) dominant = el;
+    if (w < least) least = w;
   }
-  const least = Math.min(...elems.map(weight));
-  const weakest = elems.filter((el) => weight(el) === least);
-  const favorable = elems.filter((el) => weight(el) < 2);
-  const unfavorable = elems.filter((el) => weight(el) > 4);
+  const weakest: string[] = [];
+  const favorable: string[] = [];
+  const unfavorable: string[] = [];
+  for (const el of elems) {
+    const w = balance[el] ?? 0;
+    if (w === least) weakest.push(el);
+    if (w < 2) favorable.push(el);
+    if (w > 4) unfavorable.push(el);
+  }
   const summary =
     `Господин дня — ${data.TIAN_GAN[dayStem]} (${dayElement} ${data.TIAN_GAN_YINYANG[dayStem]}). ` +
     `Преобладает ${dominant}. Не хватает ${weakest.join(', ')}. ` +
     `Благоприятны: ${favorable.join(', ')}.`;
   return {
     day_master_element: dayElement,
-    day_master_strength: weight(dayElement) >= 3 ? 'Сильный' : 'Слабый',
+    day_master_strength: (balance[dayElement] ?? 0) >= 3 ? 'Сильный' : 'Слабый',
     dominant_element: dominant,
     weakest_element: weakest,
     favorable_elements: favorable,
@@ -100,41 +112,75 @@ export function analyse(data: EngineData, balance: ElementBalance, dayStem: numb
 
 /** Point groups for the weakest elements, then the favourable ones not yet listed. */
 function pointsFor(data: EngineData, analysis: Analysis): PointGroup[] {
-  const wanted = [...new Set([...analysis.weakest_element, ...analysis.favorable_elements])];
-  return wanted.flatMap((el) => (data.TCM_POINTS?.[el] ? [data.TCM_POINTS[el]] : []));
+  const groups: PointGroup[] = [];
+  const listed: string[] = [];
+  for (const el of [...analysis.weakest_element, ...analysis.favorable_elements]) {
+    if (listed.includes(el)) continue;
+    listed.push(el);
+    const group = data.TCM_POINTS?.[el];
+    if (group) groups.push(group);
+  }
+  return groups;
 }
 
 function godOf(data: EngineData, dayStem: number, stem: number): string {
   return data.shi_shen_table[dayStem]?.[stem] ?? '';
 }
 
-function pillarRecord(data: EngineData, name: string, p: Pillar, dayStem: number): PillarRecord {
-  const { stem, branch } = p;
-  return {
-    name,
-    heavenly_stem: {
-      index: stem,
-      name: data.TIAN_GAN[stem],
-      pinyin: data.TIAN_GAN_PINYIN[stem],
-      element: data.TIAN_GAN_ELEMENT[stem],
-      yinyang: data.TIAN_GAN_YINYANG[stem],
-      shi_shen: godOf(data, dayStem, stem),
-    },
-    earthly_branch: {
-      index: branch,
-      name: data.DI_ZHI[branch],
-      pinyin: data.DI_ZHI_PINYIN[branch],
-      animal: data.DI_ZHI_ANIMAL[branch],
-      element: data.DI_ZHI_ELEMENT[branch],
-      yinyang: data.DI_ZHI_YINYANG[branch],
-      hidden_stems: hiddenStemsOf(data, branch).map((gan) => ({
-        gan,
-        name: data.TIAN_GAN[gan],
-        element: data.TIAN_GAN_ELEMENT[gan],
-        shi_shen: godOf(data, dayStem, gan),
-      })),
-    },
+type StemRecord = PillarRecord['heavenly_stem'];
+type BranchRecord = PillarRecord['earthly_branch'];
+
+interface NamedTables {
+  /** [day stem][stem] */
+  stems: StemRecord[][];
+  /** [day stem][branch] */
+  branches: BranchRecord[][];
+}
+
+/**
+ * Every stem and branch record as seen from each day stem, built once per
+ * reference data and frozen: charts share them, so a chart allocates only what
+ * is its own (pillars, weights, periods).
+ */
+const namedTablesCache = new WeakMap<EngineData, NamedTables>();
+
+function namedTables(data: EngineData): NamedTables {
+  let tables = namedTablesCache.get(data);
+  if (tables) return tables;
+  const days = data.TIAN_GAN.map((_, d) => d);
+  tables = {
+    stems: days.map((day) =>
+      data.TIAN_GAN.map((_, stem) =>
+        Object.freeze({
+          index: stem,
+          name: data.TIAN_GAN[stem],
+          pinyin: data.TIAN_GAN_PINYIN[stem],
+          element: data.TIAN_GAN_ELEMENT[stem],
+          yinyang: data.TIAN_GAN_YINYANG[stem],
+          shi_shen: godOf(data, day, stem),
+        }),
+      ),
+    ),
+    branches: days.map((day) =>
+      data.DI_ZHI.map((_, branch) =>
+        Object.freeze({
+          index: branch,
+          name: data.DI_ZHI[branch],
+          pinyin: data.DI_ZHI_PINYIN[branch],
+          animal: data.DI_ZHI_ANIMAL[branch],
+          element: data.DI_ZHI_ELEMENT[branch],
+          yinyang: data.DI_ZHI_YINYANG[branch],
+          hidden_stems: Object.freeze(
+            hiddenStemsOf(data, branch).map((gan) =>
+              Object.freeze({ gan, name: data.TIAN_GAN[gan], element: data.TIAN_GAN_ELEMENT[gan], shi_shen: godOf(data, day, gan) }),
+            ),
+          ) as BranchRecord['hidden_stems'],
+        }),
+      ),
+    ),
   };
+  namedTablesCache.set(data, tables);
+  return tables;
 }
 
 export interface ChartInput extends CivilBirth {
@@ -153,6 +199,7 @@ export function chartOf(data: EngineData, terms: JieMap, b: ChartInput, input: C
   const hour = hourPillar(day.stem, time.hour, time.minute);
   const pillars = [year, month, day, hour];
   const dayStem = day.stem;
+  const named = namedTables(data);
   const balance = elementBalance(data, pillars);
   const analysis = analyse(data, balance, dayStem);
   const luck = daYun(data, terms, moment, year.stem, month.stem, month.branch, b.gender);
@@ -160,7 +207,11 @@ export function chartOf(data: EngineData, terms: JieMap, b: ChartInput, input: C
   return {
     input,
     true_time: { hour: time.hour, minute: time.minute, correction_minutes: round1(time.correction) },
-    pillars: pillars.map((p, i) => pillarRecord(data, PILLAR_NAMES[i], p, dayStem)),
+    pillars: pillars.map((p, i) => ({
+      name: PILLAR_NAMES[i],
+      heavenly_stem: named.stems[dayStem][p.stem],
+      earthly_branch: named.branches[dayStem][p.branch],
+    })),
     day_master: {
       gan: dayStem,
       name: data.TIAN_GAN[dayStem],

@@ -10,6 +10,7 @@ export const MINUTE_MS = 60_000;
  * Example: utcMidnight(1900, 1, 1) → -2208988800000.
  */
 export function utcMidnight(year: number, month: number, day: number): number {
+  if (year >= 100) return Date.UTC(year, month - 1, day);
   const d = new Date(0);
   // setUTCFullYear, unlike Date.UTC, does not map years 0–99 onto 1900–1999.
   d.setUTCFullYear(year, month - 1, day);
@@ -31,4 +32,20 @@ export function utcDateOf(ms: number): CivilDate {
 /** The date `days` days after (or before) the given one. */
 export function addDays(date: CivilDate, days: number): CivilDate {
   return utcDateOf(utcMidnight(date.year, date.month, date.day) + days * DAY_MS);
+}
+
+/**
+ * The UTC calendar year of an instant, by integer arithmetic on the day count
+ * (proleptic Gregorian): the luck periods ask for it many times per chart.
+ *
+ * Example: utcYearOf(0) → 1970.
+ */
+export function utcYearOf(ms: number): number {
+  const z = Math.floor(ms / DAY_MS) + 719_468; // days since 0000-03-01
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  return yoe + era * 400 + (mp >= 10 ? 1 : 0);
 }

@@ -42,6 +42,7 @@ describe('luck periods (Москва, clock time)', () => {
     ['exactly at the jie: the month has turned, the next jie is August', 1990, 7, 7, 12, 0, '甲申 10.5–20.5 (2001–2010)'],
     ['past the last jie of the table, forward counts back to 2140-12-06', 2140, 12, 20, 12, 0, '己丑 4.5–14.5 (2145–2154)'],
     ['before the first jie of the table, backward has nothing: age 1.0', 1879, 12, 30, 12, 0, '乙亥 1–11 (1880–1889)'],
+    ['in 2142 the last jie (2140) is outside the window of 2141–2143: age 1.0', 2142, 6, 1, 12, 0, '丙午 1–11 (2143–2152)'],
   ])('%s', (_, y, m, d, h, mi, first) => {
     expect(span(luck(y, m, d, h, mi, 'M').cycles[0])).toBe(first);
   });

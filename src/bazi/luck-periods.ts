@@ -4,8 +4,8 @@
  * first begins after the distance to the nearest jie in that direction,
  * seventy-two hours counting as one year of age.
  */
-import { DAY_MS } from './civil-date.ts';
-import { type JieMap, termAt } from './pillar-calendar.ts';
+import { DAY_MS, utcYearOf } from './civil-date.ts';
+import type { JieMap } from './pillar-calendar.ts';
 import { pymod } from './pymod.ts';
 import { round1 } from './round1.ts';
 import type { EngineData, LuckCycle, LuckPeriods } from './types.ts';
@@ -13,24 +13,9 @@ import type { EngineData, LuckCycle, LuckPeriods } from './types.ts';
 const HOUR_MS = 3_600_000;
 const YEAR_DAYS = 365.2425;
 
-function utcYear(ms: number): number {
-  return new Date(ms).getUTCFullYear();
-}
-
 /** Start age in years from the jie next to the birth in the periods' direction. */
 export function luckStartAge(terms: JieMap, moment: number, forward: boolean): number {
-  const year = utcYear(moment);
-  let next: number | undefined;
-  let prev: number | undefined;
-  for (let y = year - 1; y <= year + 1; y++) {
-    for (let m = 1; m <= 12; m++) {
-      const t = termAt(terms, y, m);
-      if (t === undefined) continue;
-      if (t > moment) {
-        if (next === undefined || t < next) next = t;
-      } else if (prev === undefined || t > prev) prev = t;
-    }
-  }
+  const { prev, next } = terms.around(moment, utcYearOf(moment));
   // At the far end of the table a forward birth has no next jie and counts back instead.
   const hours =
     forward && next !== undefined
@@ -55,19 +40,23 @@ export function daYun(
   const forward = yangYear === male;
   const start = luckStartAge(terms, moment, forward);
   const step = forward ? 1 : -1;
-  const yearAt = (age: number) => utcYear(moment + age * YEAR_DAYS * DAY_MS);
+  // Each period ends where the next begins: nine boundaries for eight periods.
+  const ages: number[] = [];
+  const years: number[] = [];
+  for (let i = 0; i <= 8; i++) {
+    ages.push(round1(start + 10 * i));
+    years.push(utcYearOf(moment + ages[i] * YEAR_DAYS * DAY_MS));
+  }
   const cycles: LuckCycle[] = [];
   for (let i = 0; i < 8; i++) {
-    const ageStart = round1(start + 10 * i);
-    const ageEnd = round1(start + 10 * (i + 1));
     const gan = pymod(monthStem + step * (i + 1), 10);
     const zhi = pymod(monthBranch + step * (i + 1), 12);
     cycles.push({
       index: i + 1,
-      age_start: ageStart,
-      age_end: ageEnd,
-      year_start: yearAt(ageStart),
-      year_end: yearAt(ageEnd) - 1,
+      age_start: ages[i],
+      age_end: ages[i + 1],
+      year_start: years[i],
+      year_end: years[i + 1] - 1,
       gan,
       zhi,
       gan_name: data.TIAN_GAN[gan],
@@ -81,5 +70,5 @@ export function daYun(
       zhi_animal: data.DI_ZHI_ANIMAL[zhi],
     });
   }
-  return { forward, start_age: round1(start), direction: forward ? 'вперёд' : 'назад', cycles };
+  return { forward, start_age: ages[0], direction: forward ? 'вперёд' : 'назад', cycles };
 }

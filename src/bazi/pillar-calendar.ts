@@ -8,9 +8,6 @@ import { addDays, type CivilDate, DAY_MS, MINUTE_MS, utcMidnight } from './civil
 import { pymod } from './pymod.ts';
 import type { JieRow, Pillar, TrueTime } from './types.ts';
 
-/** Jie moments by (year, month), as UTC milliseconds. */
-export type JieMap = ReadonlyMap<number, number>;
-
 /** Stand-in jie days for years outside the table, January … December. */
 export const TERM_DAYS = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7] as const;
 
@@ -25,8 +22,52 @@ export const FIVE_RATS = [0, 2, 4, 6, 8, 0, 2, 4, 6, 8] as const;
 
 const DAY_ZERO = utcMidnight(1900, 1, 1); // 甲戌
 
-function jieKey(year: number, month: number): number {
-  return year * 100 + month;
+/**
+ * The jie moments (UTC milliseconds) by year and month, and in time order for
+ * finding the jie on either side of a birth.
+ */
+export class JieMap {
+  private readonly byKey = new Map<number, number>();
+  private readonly moments: number[];
+  private readonly years: number[];
+
+  constructor(rows: readonly JieRow[] | undefined) {
+    const sorted: { y: number; t: number }[] = [];
+    for (const row of rows ?? []) {
+      const t = parseJie(row.jt);
+      this.byKey.set(row.y * 100 + row.m, t);
+      sorted.push({ y: row.y, t });
+    }
+    sorted.sort((a, b) => a.t - b.t);
+    this.moments = sorted.map((r) => r.t);
+    this.years = sorted.map((r) => r.y);
+  }
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  /** The jie of a year and month, or undefined outside the table. */
+  at(year: number, month: number): number | undefined {
+    return this.byKey.get(year * 100 + month);
+  }
+
+  /**
+   * The latest jie at or before `moment` and the earliest one after it, taken
+   * only from the jie of `year` and the years on either side.
+   */
+  around(moment: number, year: number): { prev?: number; next?: number } {
+    const m = this.moments;
+    let lo = 0;
+    let hi = m.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (m[mid] <= moment) lo = mid + 1;
+      else hi = mid;
+    }
+    const inWindow = (i: number) => i >= 0 && i < m.length && Math.abs(this.years[i] - year) <= 1;
+    return { prev: inWindow(lo - 1) ? m[lo - 1] : undefined, next: inWindow(lo) ? m[lo] : undefined };
+  }
 }
 
 /** "1990-06-05T22:46:00" read as UTC. */
@@ -36,14 +77,12 @@ function parseJie(jt: string): number {
 }
 
 export function buildJieMap(rows: readonly JieRow[] | undefined): JieMap {
-  const map = new Map<number, number>();
-  for (const row of rows ?? []) map.set(jieKey(row.y, row.m), parseJie(row.jt));
-  return map;
+  return new JieMap(rows);
 }
 
 /** The jie moment of a year and month, or undefined outside the table. */
 export function termAt(terms: JieMap, year: number, month: number): number | undefined {
-  return terms.get(jieKey(year, month));
+  return terms.at(year, month);
 }
 
 /**
