@@ -3,12 +3,11 @@ import {
   BASIC_MEN,
   JI_GONG,
   LUO_SHU_ORDER,
-  GONG_KEYS,
   SAN_QI_LIU_YI,
   ganZhiIndex,
   numberStep,
   ringPosition,
-  ringStep,
+  palaceMap,
   type PalaceKey,
   type PalaceMap,
 } from './constants.ts';
@@ -21,17 +20,16 @@ export interface BaMenResult {
   baMen: PalaceMap;
 }
 
-export function distributeBaMen(zhiFuGong: PalaceKey, hourGanZhi: string, type: string = 'yang'): BaMenResult {
+export function distributeBaMen(home: PalaceKey, hourGanZhi: string, type: string = 'yang'): BaMenResult {
+  const zhiFuGong = home === '5' ? JI_GONG : home; // the centre walks from palace 2
   const zhiShiMen = BASIC_MEN[zhiFuGong];
   const n = ganZhiIndex(hourGanZhi);
   const count = n < 0 ? 0 : n % 10;
   const zhiShiGongRaw = numberStep(zhiFuGong, type === 'yang' ? count : -count);
   const zhiShiGong = zhiShiGongRaw === '5' ? JI_GONG : zhiShiGongRaw;
   const turn = (ringPosition(zhiShiGong) - ringPosition(zhiFuGong) + 8) % 8;
-  const placed = { '5': '' } as PalaceMap;
-  for (const k of LUO_SHU_ORDER) placed[ringStep(k, turn)] = BASIC_MEN[k];
-  const baMen = {} as PalaceMap;
-  for (const k of GONG_KEYS) baMen[k] = placed[k];
+  const baMen = palaceMap();
+  for (let i = 0; i < 8; i++) baMen[LUO_SHU_ORDER[(i + turn) % 8]] = BASIC_MEN[LUO_SHU_ORDER[i]];
   return { zhiShiGong, zhiShiGongRaw, zhiShiMen, baMen };
 }
 

@@ -17,7 +17,7 @@
  * which holds only for four-digit years, so the range is limited to years 1–9998.
  * Never call the library's I18n.setLanguage: it is global and changes answers.
  */
-import { Solar } from 'lunar-typescript';
+import { Solar, type Lunar } from 'lunar-typescript';
 
 /** Name and version of the calendar library, for the screen's method card. */
 export const CALENDAR_LIBRARY = { name: 'lunar-typescript', version: '1.8.6' } as const;
@@ -136,27 +136,52 @@ function ymdhms(m: BeijingMoment): string {
   return `${pad(m.year, 4)}-${pad(m.month)}-${pad(m.day)} ${pad(m.hour)}:${pad(m.minute)}:${pad(m.second)}`;
 }
 
+/** The answers of one moment, asked of the library's lunar view. */
+class LunarView implements CalendarView {
+  private readonly solar: Solar;
+  private readonly lunar: Lunar;
+
+  constructor(
+    private readonly moment: BeijingMoment,
+    private readonly asked: BeijingMoment,
+  ) {
+    this.solar = Solar.fromYmdHms(asked.year, asked.month, asked.day, asked.hour, asked.minute, asked.second);
+    this.lunar = this.solar.getLunar();
+  }
+
+  jieQiName(): string {
+    return this.lunar.getPrevJieQi(false).getName();
+  }
+  yearGanZhi(): string {
+    return this.lunar.getYearInGanZhiExact();
+  }
+  monthGanZhi(): string {
+    return this.lunar.getMonthInGanZhi();
+  }
+  dayGanZhi(): string {
+    return this.lunar.getDayInGanZhiExact();
+  }
+  timeGanZhi(): string {
+    return this.lunar.getTimeInGanZhi();
+  }
+  timeXun(): string {
+    return this.lunar.getTimeXun();
+  }
+  solarText(): string {
+    const text = this.solar.toFullString();
+    // Before the reform the library's text leads with the Julian date; show the civil one.
+    return this.asked === this.moment ? text : ymdhms(this.moment) + text.slice(ymdhms(this.asked).length);
+  }
+  lunarText(): string {
+    return this.lunar.toString();
+  }
+}
+
 export const lunarCalendar: QimenCalendar = {
   name: CALENDAR_LIBRARY.name,
   version: CALENDAR_LIBRARY.version,
   view(moment: BeijingMoment): CalendarView {
     checkMoment(moment);
-    const asked = libraryDate(moment);
-    const solar = Solar.fromYmdHms(asked.year, asked.month, asked.day, asked.hour, asked.minute, asked.second);
-    const lunar = solar.getLunar();
-    return {
-      jieQiName: () => lunar.getPrevJieQi(false).getName(),
-      yearGanZhi: () => lunar.getYearInGanZhiExact(),
-      monthGanZhi: () => lunar.getMonthInGanZhi(),
-      dayGanZhi: () => lunar.getDayInGanZhiExact(),
-      timeGanZhi: () => lunar.getTimeInGanZhi(),
-      timeXun: () => lunar.getTimeXun(),
-      // Before the reform the library's text leads with the Julian date; show the civil one.
-      solarText: () => {
-        const text = solar.toFullString();
-        return asked === moment ? text : ymdhms(moment) + text.slice(ymdhms(asked).length);
-      },
-      lunarText: () => lunar.toString(),
-    };
+    return new LunarView(moment, libraryDate(moment));
   },
 };

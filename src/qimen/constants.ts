@@ -8,11 +8,24 @@
 import { pymod } from '../bazi/pymod.ts';
 import reading from './reading-tables.json';
 
+/**
+ * A lookup table without a prototype, so that no key ("constructor",
+ * "toString") finds anything the table does not hold itself.
+ */
+function table<T>(entries: Readonly<Record<string, T>>): Readonly<Record<string, T>> {
+  return Object.assign(Object.create(null) as Record<string, T>, entries);
+}
+
 export type PalaceKey = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
 export type ElementCode = 'mu' | 'huo' | 'tu' | 'jin' | 'shui';
 export type DunType = 'yang' | 'yin';
 /** A map holding all nine palace keys. */
 export type PalaceMap = Record<PalaceKey, string>;
+
+/** A fresh map with all nine keys in walking order, each holding `fill`. */
+export function palaceMap(fill = ''): PalaceMap {
+  return { '1': fill, '2': fill, '3': fill, '4': fill, '5': fill, '6': fill, '7': fill, '8': fill, '9': fill };
+}
 
 /** Palace keys in the order every per-palace map is walked. */
 export const GONG_KEYS: readonly PalaceKey[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -63,14 +76,14 @@ export function xunName(index: number): string {
 }
 
 /** The yi under which the 甲 of each decade hides. */
-export const XUN_SHOU_TO_LIU_YI: Readonly<Record<string, string>> = {
+export const XUN_SHOU_TO_LIU_YI: Readonly<Record<string, string>> = table({
   甲子: '戊',
   甲戌: '己',
   甲申: '庚',
   甲午: '辛',
   甲辰: '壬',
   甲寅: '癸',
-};
+});
 export const xunShouMap = XUN_SHOU_TO_LIU_YI;
 
 /** The six yi, then the three wonders 丁 丙 乙. 甲 is never on a plate. */
@@ -123,7 +136,7 @@ export const BASIC_MEN: Readonly<PalaceMap> = {
 
 export const BA_SHEN_ORDER: readonly string[] = ['值符', '腾蛇', '太阴', '六合', '白虎', '玄武', '九地', '九天'];
 
-export const ZHI_TO_GONG: Readonly<Record<string, PalaceKey>> = {
+export const ZHI_TO_GONG: Readonly<Record<string, PalaceKey>> = table({
   子: '1',
   丑: '8',
   寅: '8',
@@ -136,7 +149,7 @@ export const ZHI_TO_GONG: Readonly<Record<string, PalaceKey>> = {
   酉: '7',
   戌: '6',
   亥: '6',
-};
+});
 
 /** Palace 2 stands in for the centre in every placement step. */
 export const JI_GONG: PalaceKey = '2';
@@ -148,7 +161,7 @@ export interface JuRow {
 }
 
 /** Dun type and ju numbers of each of the 24 solar terms (chai-bu method). */
-export const JIE_QI_JU_SUAN: Readonly<Record<string, JuRow>> = {
+export const JIE_QI_JU_SUAN: Readonly<Record<string, JuRow>> = table({
   冬至: { type: 'yang', ju: '174' },
   小寒: { type: 'yang', ju: '285' },
   大寒: { type: 'yang', ju: '396' },
@@ -173,7 +186,7 @@ export const JIE_QI_JU_SUAN: Readonly<Record<string, JuRow>> = {
   立冬: { type: 'yin', ju: '693' },
   小雪: { type: 'yin', ju: '582' },
   大雪: { type: 'yin', ju: '471' },
-};
+});
 
 export const YUAN_NAMES: readonly string[] = ['上元', '中元', '下元'];
 
@@ -185,14 +198,14 @@ export function yuanPosition(fuTouZhi: string): number {
 }
 
 /** The two void branches of each hour decade, in order. */
-export const KONG_WANG: Readonly<Record<string, readonly [string, string]>> = {
+export const KONG_WANG: Readonly<Record<string, readonly [string, string]>> = table({
   甲子: ['戌', '亥'],
   甲戌: ['申', '酉'],
   甲申: ['午', '未'],
   甲午: ['辰', '巳'],
   甲辰: ['寅', '卯'],
   甲寅: ['子', '丑'],
-};
+});
 
 export interface MaStar {
   zhi: string;
@@ -200,7 +213,7 @@ export interface MaStar {
 }
 
 /** Post horse by the hour branch's group. */
-export const YI_MA: Readonly<Record<string, { readonly zhi: string; readonly gong: PalaceKey }>> = {
+export const YI_MA: Readonly<Record<string, { readonly zhi: string; readonly gong: PalaceKey }>> = table({
   寅: { zhi: '申', gong: '2' },
   午: { zhi: '申', gong: '2' },
   戌: { zhi: '申', gong: '2' },
@@ -213,11 +226,11 @@ export const YI_MA: Readonly<Record<string, { readonly zhi: string; readonly gon
   亥: { zhi: '巳', gong: '4' },
   卯: { zhi: '巳', gong: '4' },
   未: { zhi: '巳', gong: '4' },
-};
+});
 
-/** Own-key lookup: prototype names ("constructor", "toString") never match. */
-export function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+/** Own-key lookup in any table, for keys that come from outside. */
+export function lookup<T>(t: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(t, key) ? t[key] : undefined;
 }
 
 // ---- Reading tables ------------------------------------------------------
@@ -253,23 +266,25 @@ export interface YongShenRow {
   readonly tip: string;
 }
 
-export const XING_INFO = reading.XING_INFO as Readonly<Record<string, XingInfo>>;
-export const MEN_INFO = reading.MEN_INFO as Readonly<Record<string, MenInfo>>;
-export const SHEN_INFO = reading.SHEN_INFO as Readonly<Record<string, ShenInfo>>;
+export const XING_INFO = table(reading.XING_INFO) as Readonly<Record<string, XingInfo>>;
+export const MEN_INFO = table(reading.MEN_INFO) as Readonly<Record<string, MenInfo>>;
+export const SHEN_INFO = table(reading.SHEN_INFO) as Readonly<Record<string, ShenInfo>>;
 export const GONG_YI = reading.GONG_YI as Readonly<Record<PalaceKey, string>>;
 /** Heaven stem → earth stem → response. */
-export const KE_YING = reading.KE_YING as Readonly<Record<string, Readonly<Record<string, KeYingEntry>>>>;
+export const KE_YING = table(
+  Object.fromEntries(Object.entries(reading.KE_YING).map(([t, row]) => [t, table(row)])),
+) as Readonly<Record<string, Readonly<Record<string, KeYingEntry>>>>;
 export const JIXIONG_TEXT = reading.JIXIONG_TEXT as Readonly<Record<JiXiongLevel, string>>;
 export const KEYING_JIXIONG_TEXT = reading.KEYING_JIXIONG_TEXT as Readonly<Record<KeYingVerdict, string>>;
 export const FAMOUS_KEYING: readonly string[] = reading.FAMOUS_KEYING;
 export const SANQI_DESHI: readonly string[] = reading.SANQI_DESHI;
-export const LIUYI_JIXING_GONG = reading.LIUYI_JIXING_GONG as Readonly<Record<string, PalaceKey>>;
-export const SANQI_RUMU_GONG = reading.SANQI_RUMU_GONG as Readonly<Record<string, PalaceKey>>;
-export const XING_BENWEI = reading.XING_BENWEI as Readonly<Record<string, PalaceKey>>;
-export const DUI_GONG = reading.DUI_GONG as Readonly<Record<string, PalaceKey>>;
-export const YONG_SHEN_MAP = reading.YONG_SHEN_MAP as Readonly<Record<string, YongShenRow>>;
+export const LIUYI_JIXING_GONG = table(reading.LIUYI_JIXING_GONG) as Readonly<Record<string, PalaceKey>>;
+export const SANQI_RUMU_GONG = table(reading.SANQI_RUMU_GONG) as Readonly<Record<string, PalaceKey>>;
+export const XING_BENWEI = table(reading.XING_BENWEI) as Readonly<Record<string, PalaceKey>>;
+export const DUI_GONG = table(reading.DUI_GONG) as Readonly<Record<string, PalaceKey>>;
+export const YONG_SHEN_MAP = table(reading.YONG_SHEN_MAP) as Readonly<Record<string, YongShenRow>>;
 
-export const GAN_WUXING: Readonly<Record<string, ElementCode>> = {
+export const GAN_WUXING: Readonly<Record<string, ElementCode>> = table({
   甲: 'mu',
   乙: 'mu',
   丙: 'huo',
@@ -280,5 +295,5 @@ export const GAN_WUXING: Readonly<Record<string, ElementCode>> = {
   辛: 'jin',
   壬: 'shui',
   癸: 'shui',
-};
+});
 export const GAN_YANG: readonly string[] = ['甲', '丙', '戊', '庚', '壬'];

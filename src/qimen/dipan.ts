@@ -1,11 +1,5 @@
 /** The earth plate, and the nine-stem number-walk layout it shares with the hidden stems. */
-import { GONG_KEYS, SAN_QI_LIU_YI, numberStep, type PalaceKey, type PalaceMap } from './constants.ts';
-
-function emptyMap(): PalaceMap {
-  const m = {} as PalaceMap;
-  for (const k of GONG_KEYS) m[k] = '';
-  return m;
-}
+import { GONG_KEYS, SAN_QI_LIU_YI, palaceMap, type PalaceKey, type PalaceMap } from './constants.ts';
 
 /**
  * Nine stems of the nine-stem order, starting at position `firstStem` (cyclic),
@@ -13,10 +7,12 @@ function emptyMap(): PalaceMap {
  * yang dun, downward for any other type. The result is keyed "1" … "9" in order.
  */
 export function layNineStems(firstGong: PalaceKey, firstStem: number, type: string): PalaceMap {
-  const dir = type === 'yang' ? 1 : -1;
-  const placed = emptyMap();
+  const step = type === 'yang' ? 1 : 8; // one down is eight up on the ring of nine numbers
+  const placed = palaceMap();
+  let g = Number(firstGong) - 1;
   for (let i = 0; i < 9; i++) {
-    placed[numberStep(firstGong, dir * i)] = SAN_QI_LIU_YI[(firstStem + i) % 9];
+    placed[GONG_KEYS[g]] = SAN_QI_LIU_YI[(firstStem + i) % 9];
+    g = (g + step) % 9;
   }
   return placed;
 }

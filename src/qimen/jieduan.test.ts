@@ -81,7 +81,7 @@ describe('patterns', () => {
   it.each([
     // yang dun ju 1 always puts 己 in palace 2
     ['2024-12-26 04:00', beijing(2024, 12, 26, 4)],
-    ['2024-12-26 23:30', beijing(2024, 12, 26, 23)],
+    ['2024-12-26 23:00', beijing(2024, 12, 26, 23)],
   ])('yang ju 1 (%s) shows 六仪击刑 in palace 2', (_label, moment) => {
     const c = qimenCalculate(moment) as QimenChart;
     expect(c.juShu.formatCode).toBe('yang-1');

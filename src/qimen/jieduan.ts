@@ -43,18 +43,22 @@ import type {
 /** Palaces searched for patterns, in ascending order; the centre has none. */
 const OUTER_GONG = GONG_KEYS.filter((g) => g !== '5');
 
-const SHENG: Readonly<Record<string, ElementCode>> = { mu: 'huo', huo: 'tu', tu: 'jin', jin: 'shui', shui: 'mu' };
-const KE: Readonly<Record<string, ElementCode>> = { mu: 'tu', tu: 'shui', shui: 'huo', huo: 'jin', jin: 'mu' };
+/** Elements around the generating cycle: each generates the next and overcomes the one after. */
+const CYCLE: readonly string[] = ['mu', 'huo', 'tu', 'jin', 'shui'];
+const RELATION_BY_DISTANCE: readonly ElementRelation[] = ['比和', '生出', '克出', '克入', '生入'];
 
 /** How subject element `a` stands to object element `b`. */
 export function relation(a: string | undefined, b: string | undefined): ElementRelation {
   if (!a || !b) return '';
   if (a === b) return '比和';
-  if (lookup(SHENG, a) === b) return '生出';
-  if (lookup(SHENG, b) === a) return '生入';
-  if (lookup(KE, a) === b) return '克出';
-  if (lookup(KE, b) === a) return '克入';
-  return '';
+  const i = CYCLE.indexOf(a);
+  const j = CYCLE.indexOf(b);
+  return i < 0 || j < 0 ? '' : RELATION_BY_DISTANCE[(j - i + 5) % 5];
+}
+
+/** Whether element `a` overcomes element `b`. */
+function overcomes(a: string | undefined, b: string | undefined): boolean {
+  return relation(a, b) === '克出';
 }
 
 /** The stem-over-stem response; 甲 hides under 戊 on both sides. */
@@ -62,7 +66,7 @@ export function lookupKeYing(tianGan: string, diGan: string): KeYingRecord | nul
   const t = tianGan === '甲' ? '戊' : tianGan;
   const d = diGan === '甲' ? '戊' : diGan;
   const row = lookup(KE_YING, t);
-  const entry = row ? lookup(row, d) : undefined;
+  const entry = row && typeof d === 'string' ? row[d] : undefined;
   return entry ? { name: entry.name, jiXiong: entry.jiXiong, explain: entry.explain, tianGan, diGan } : null;
 }
 
@@ -98,30 +102,57 @@ const STEM_SCORE: Record<string, number> = { ji: 1.5, xiong: -1.5, ping: 0 };
 const TYPE_SCORE: Record<string, number> = { ji: 1, xiong: -1 };
 
 const LEVEL_SENTENCE: Record<JiXiongLevel, string> = {
-  da_ji: '综断此宫大吉，可主动进取。',
-  xiao_ji: '综断此宫小吉，稳步推进为宜。',
-  ping: '综断此宫平平，按部就班、谨慎行事。',
-  xiao_xiong: '综断此宫小凶，多有阻碍，宜守不宜进。',
-  da_xiong: '综断此宫大凶，险阻重重，宜避其方、避其事。',
+  da_ji: ' 综断此宫大吉，可主动进取。',
+  xiao_ji: ' 综断此宫小吉，稳步推进为宜。',
+  ping: ' 综断此宫平平，按部就班、谨慎行事。',
+  xiao_xiong: ' 综断此宫小凶，多有阻碍，宜守不宜进。',
+  da_xiong: ' 综断此宫大凶，险阻重重，宜避其方、避其事。',
 };
 
-export function buildExplain(r: Omit<GongReading, 'explain'>): string {
-  const parts: string[] = [GONG_YI[r.gongNumber]];
-  if (r.xing) parts.push(`${r.xing}${r.xingAlias ? `(${r.xingAlias})` : ''}入宫，${r.xingFeature}。`);
-  if (r.men) parts.push(`${r.men}临宫，${r.menFeature}。`);
-  if (r.shen) parts.push(`${r.shen}临宫，${r.shenFeature}。`);
-  if (r.tianGan && r.diGan) {
-    const k = r.keYing;
-    const named = k ? `，为「${k.name}」(${KEYING_JIXIONG_TEXT[k.jiXiong]})，${k.explain}` : '';
-    parts.push(`天盘${r.tianGan}加地盘${r.diGan}${named}。`);
+/** Sentences of the explanation, each with its leading blank. */
+function starSentence(xing: string, alias: string, feature: string): string {
+  return ' ' + xing + (alias ? '(' + alias + ')' : '') + '入宫，' + feature + '。';
+}
+function stemSentence(t: string, d: string, k: KeYingRecord | null): string {
+  const named = k ? '，为「' + k.name + '」(' + KEYING_JIXIONG_TEXT[k.jiXiong] + ')，' + k.explain : '';
+  return ' 天盘' + t + '加地盘' + d + named + '。';
+}
+
+/**
+ * The fixed sentences, made once: a chart is read often and its sentences come
+ * from small tables. Keys are the names the chart holds; a name outside the
+ * tables is worded on the spot.
+ */
+const STAR_SENTENCE = new Map(Object.entries(XING_INFO).map(([x, i]) => [x, starSentence(x, i.alias, i.feature)]));
+const GATE_SENTENCE = new Map(Object.entries(MEN_INFO).map(([m, i]) => [m, ' ' + m + '临宫，' + i.feature + '。']));
+const SPIRIT_SENTENCE = new Map(Object.entries(SHEN_INFO).map(([n, i]) => [n, ' ' + n + '临宫，' + i.feature + '。']));
+const STEM_SENTENCE = new Map<string, string>();
+for (const t of Object.keys(KE_YING)) {
+  for (const d of Object.keys(KE_YING[t])) STEM_SENTENCE.set(t + d, stemSentence(t, d, lookupKeYing(t, d)));
+}
+const REL_SENTENCE = (s: string) =>
+  new Map(RELATION_BY_DISTANCE.map((rel) => [rel, ' ' + relText(rel, s, '宫') + '。'] as const));
+const STAR_REL_SENTENCE = REL_SENTENCE('星');
+const GATE_REL_SENTENCE = REL_SENTENCE('门');
+
+export function buildExplain(r: GongReading): string {
+  let text = GONG_YI[r.gongNumber];
+  if (r.xing) {
+    const i = XING_INFO[r.xing];
+    text += i && i.alias === r.xingAlias && i.feature === r.xingFeature ? STAR_SENTENCE.get(r.xing) : starSentence(r.xing, r.xingAlias, r.xingFeature);
   }
-  if (r.xingGongRel) parts.push(`${relText(r.xingGongRel, '星', '宫')}。`);
-  if (r.menPo) parts.push('门迫(门克宫)，吉门减力、凶门更凶。');
-  else if (r.menGongRel) parts.push(`${relText(r.menGongRel, '门', '宫')}。`);
-  if (r.kongWang) parts.push('此宫值空亡，吉凶力量减半，所主之事易落空、宜实不宜虚。');
-  if (r.yiMa) parts.push('驿马临宫，主动象、变动、出行远行有利。');
-  parts.push(LEVEL_SENTENCE[r.jiXiong]);
-  return parts.join(' ');
+  if (r.men) text += MEN_INFO[r.men]?.feature === r.menFeature ? GATE_SENTENCE.get(r.men) : ' ' + r.men + '临宫，' + r.menFeature + '。';
+  if (r.shen) text += SHEN_INFO[r.shen]?.feature === r.shenFeature ? SPIRIT_SENTENCE.get(r.shen) : ' ' + r.shen + '临宫，' + r.shenFeature + '。';
+  if (r.tianGan && r.diGan) {
+    const plain = r.keYing === null || (r.keYing.tianGan === r.tianGan && r.keYing.diGan === r.diGan);
+    text += (plain && STEM_SENTENCE.get(r.tianGan + r.diGan)) || stemSentence(r.tianGan, r.diGan, r.keYing);
+  }
+  if (r.xingGongRel) text += STAR_REL_SENTENCE.get(r.xingGongRel);
+  if (r.menPo) text += ' 门迫(门克宫)，吉门减力、凶门更凶。';
+  else if (r.menGongRel) text += GATE_REL_SENTENCE.get(r.menGongRel);
+  if (r.kongWang) text += ' 此宫值空亡，吉凶力量减半，所主之事易落空、宜实不宜虚。';
+  if (r.yiMa) text += ' 驿马临宫，主动象、变动、出行远行有利。';
+  return text + LEVEL_SENTENCE[r.jiXiong];
 }
 
 export function analyzeGongDeep(gong: PalaceKey, chart: QimenPlates): GongReading {
@@ -131,9 +162,10 @@ export function analyzeGongDeep(gong: PalaceKey, chart: QimenPlates): GongReadin
   const shen = chart.baShen[gong] || '';
   const tianGan = chart.tianPan[gong] || '';
   const diGan = chart.diPan[gong] || '';
-  const xi = lookup(XING_INFO, xing);
-  const mi = lookup(MEN_INFO, men);
-  const si = lookup(SHEN_INFO, shen);
+  // The tables have no prototype, so any text indexes them safely.
+  const xi = XING_INFO[xing];
+  const mi = MEN_INFO[men];
+  const si = SHEN_INFO[shen];
   const kongWang = chart.kongWangGong.includes(gong);
   const yiMa = chart.maStar.gong === gong;
   const xingGongRel = relation(xi?.element, info.element);
@@ -149,7 +181,7 @@ export function analyzeGongDeep(gong: PalaceKey, chart: QimenPlates): GongReadin
   if (kongWang) score /= 2;
   const jiXiong = scoreToLevel(score);
 
-  const reading: Omit<GongReading, 'explain'> = {
+  const reading: GongReading = {
     gongNumber: gong,
     gongName: info.name,
     direction: info.direction,
@@ -173,8 +205,10 @@ export function analyzeGongDeep(gong: PalaceKey, chart: QimenPlates): GongReadin
     score,
     jiXiong,
     jiXiongText: JIXIONG_TEXT[jiXiong],
+    explain: '',
   };
-  return { ...reading, explain: buildExplain(reading) };
+  reading.explain = buildExplain(reading);
+  return reading;
 }
 
 export function detectGeju(chart: QimenPlates): GejuEntry[] {
@@ -202,7 +236,7 @@ export function detectGeju(chart: QimenPlates): GejuEntry[] {
   const hourGan = (chart.siZhu.time || '').charAt(0);
   const dayEl = lookup(GAN_WUXING, dayGan);
   const hourEl = lookup(GAN_WUXING, hourGan);
-  if (dayEl && hourEl && lookup(KE, hourEl) === dayEl && GAN_YANG.includes(dayGan) === GAN_YANG.includes(hourGan)) {
+  if (overcomes(hourEl, dayEl) && GAN_YANG.includes(dayGan) === GAN_YANG.includes(hourGan)) {
     geju.push({
       name: '五不遇时',
       jiXiong: 'xiong',

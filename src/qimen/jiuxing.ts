@@ -6,7 +6,7 @@ import {
   LUO_SHU_ORDER,
   QIN_RUI,
   ringPosition,
-  ringStep,
+  palaceMap,
   type PalaceKey,
   type PalaceMap,
 } from './constants.ts';
@@ -42,17 +42,19 @@ export interface JiuXingResult {
   jiuXing: PalaceMap;
 }
 
-function rotateRing(source: PalaceMap, steps: number, centre: string, rename?: (from: PalaceKey, v: string) => string): PalaceMap {
-  const out = { '5': centre } as PalaceMap;
-  for (const k of LUO_SHU_ORDER) out[ringStep(k, steps)] = rename ? rename(k, source[k]) : source[k];
-  const ordered = {} as PalaceMap;
-  for (const k of GONG_KEYS) ordered[k] = out[k];
-  return ordered;
+/** Each outer palace's entry moves `steps` palaces forward along the ring. */
+function rotateRing(source: PalaceMap, steps: number, centre: string): PalaceMap {
+  const out = palaceMap();
+  out['5'] = centre;
+  for (let i = 0; i < 8; i++) out[LUO_SHU_ORDER[(i + steps) % 8]] = source[LUO_SHU_ORDER[i]];
+  return out;
 }
 
 export function distributeJiuXing(diPan: PalaceMap, xunShou: string, hourGan: string): JiuXingResult {
   const { home, landing, steps } = findZhiFuPalaces(diPan, xunShou, hourGan);
-  const jiuXing = rotateRing(BASIC_XING, steps, '', (from, star) => (from === JI_GONG ? QIN_RUI : star));
+  const jiuXing = rotateRing(BASIC_XING, steps, '');
+  // 天禽 travels with the star that leaves palace 2
+  jiuXing[LUO_SHU_ORDER[(ringPosition(JI_GONG) + steps) % 8]] = QIN_RUI;
   return { zhiFuGong: home, zhiFuLuoGong: landing, zhiFuXing: BASIC_XING[home], jiuXing };
 }
 

@@ -109,7 +109,12 @@ function build(calendar: QimenCalendar, moment: Date, opts: QimenOptions): Qimen
     maStar,
   };
   const reading = jieduan(plates);
-  return { ...plates, ...reading };
+  // Extending the record in place keeps the field order without copying it.
+  const chart = plates as QimenChart;
+  chart.jiuGongAnalysis = reading.jiuGongAnalysis;
+  chart.geju = reading.geju;
+  chart.analysis = reading.analysis;
+  return chart;
 }
 
 /** An engine over the given calendar. */

@@ -1,0 +1,81 @@
+/**
+ * Qi Men engine benchmark: time per chart against the time the calendar alone
+ * takes to answer the same questions, for random moments (the library's
+ * one-year cache mostly misses) and for moments within one year (it hits),
+ * and the first load of the engine module with the calendar library.
+ */
+import { spawnSync } from 'node:child_process';
+import { beijingMomentOf, lunarCalendar } from '../src/qimen/calendar.ts';
+import { qimenCalculate } from '../src/qimen/qimen-engine.ts';
+
+function rng(seed: number): () => number {
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function moments(n: number, from: number, to: number, seed: number): Date[] {
+  const next = rng(seed);
+  return Array.from({ length: n }, () => new Date(from + Math.floor(next() * (to - from))));
+}
+
+function askAll(d: Date): number {
+  const v = lunarCalendar.view(beijingMomentOf(d));
+  const answers = [v.jieQiName(), v.yearGanZhi(), v.monthGanZhi(), v.dayGanZhi(), v.timeGanZhi(), v.timeXun(), v.solarText(), v.lunarText()];
+  return answers.length;
+}
+
+/**
+ * Mean microseconds per call of each function, best of several rounds. The
+ * rounds alternate between the functions so that a burst of load on the
+ * machine weighs on both alike.
+ */
+function perCall(list: readonly Date[], fns: readonly ((d: Date) => unknown)[], rounds = 7): number[] {
+  const best = fns.map(() => Infinity);
+  for (let r = 0; r < rounds; r++) {
+    fns.forEach((f, i) => {
+      const t0 = performance.now();
+      for (const d of list) f(d);
+      best[i] = Math.min(best[i], ((performance.now() - t0) * 1000) / list.length);
+    });
+  }
+  return best;
+}
+
+function firstLoadMs(specifier: string, runs = 3): number {
+  const code = `const t=performance.now();await import(${JSON.stringify(specifier)});console.log(performance.now()-t)`;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], { encoding: 'utf8' });
+    const ms = Number.parseFloat(r.stdout.trim());
+    if (Number.isFinite(ms)) times.push(ms);
+  }
+  times.sort((a, b) => a - b);
+  return times.length ? times[Math.floor(times.length / 2)] : NaN;
+}
+
+const f1 = (x: number) => x.toFixed(1);
+
+export async function run(): Promise<void> {
+  const sets: [string, Date[]][] = [
+    ['random moments 1901–2099', moments(1000, Date.UTC(1901, 0, 1), Date.UTC(2100, 0, 1), 1901)],
+    ['moments within 2025', moments(5000, Date.UTC(2025, 0, 1), Date.UTC(2025, 11, 31), 2025)],
+  ];
+  for (const [label, list] of sets) {
+    const [engine, calendar] = perCall(list, [(d) => qimenCalculate(d), askAll]);
+    const ratio = engine / calendar;
+    console.log(
+      `qimen: ${label} (${list.length}): qimenCalculate ${f1(engine)} µs/chart, calendar alone ${f1(calendar)} µs, ` +
+        `ratio ${ratio.toFixed(2)} (engine's own work +${f1((ratio - 1) * 100)} %, goal ≤ +50 %)`,
+    );
+  }
+  const engineUrl = new URL('../src/qimen/qimen-engine.ts', import.meta.url).href;
+  const libraryMs = firstLoadMs('lunar-typescript');
+  const engineMs = firstLoadMs(engineUrl);
+  console.log(`qimen: first load of the engine module with the calendar library ${f1(engineMs)} ms (library alone ${f1(libraryMs)} ms; median of 3 fresh Node processes, TS transform included)`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
