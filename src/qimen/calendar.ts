@@ -82,8 +82,11 @@ function daysInMonth(year: number, month: number): number {
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
+function whole(v: number, lo: number, hi: number): boolean {
+  return Number.isInteger(v) && v >= lo && v <= hi;
+}
+
 function checkMoment(m: BeijingMoment): void {
-  const whole = (v: number, lo: number, hi: number) => Number.isInteger(v) && v >= lo && v <= hi;
   if (!whole(m.year, MIN_YEAR, MAX_YEAR)) {
     throw new RangeError(`Год вне диапазона календаря (${MIN_YEAR}–${MAX_YEAR}): ${m.year}`);
   }

@@ -24,7 +24,6 @@ import {
   XING_INFO,
   YONG_SHEN_MAP,
   lookup,
-  type ElementCode,
   type JiXiongLevel,
   type PalaceKey,
   type YongShenItem,
@@ -39,6 +38,9 @@ import type {
   QimenPlates,
   YongShen,
 } from './record.ts';
+
+const FAMOUS = new Set(FAMOUS_KEYING);
+const DESHI = new Set(SANQI_DESHI);
 
 /** Palaces searched for patterns, in ascending order; the centre has none. */
 const OUTER_GONG = GONG_KEYS.filter((g) => g !== '5');
@@ -218,10 +220,10 @@ export function detectGeju(chart: QimenPlates): GejuEntry[] {
     const d = chart.diPan[gong] || '';
     const name = GONG_INFO[gong].name;
     const k = lookupKeYing(t, d);
-    if (k && FAMOUS_KEYING.includes(k.name)) {
+    if (k && FAMOUS.has(k.name)) {
       geju.push({ name: k.name, jiXiong: k.jiXiong, gong, explain: `${name}宫天盘${t}加地盘${d}：${k.explain}` });
     }
-    if (t && d && SANQI_DESHI.includes(t + d)) {
+    if (t && d && DESHI.has(t + d)) {
       geju.push({ name: '三奇得使', jiXiong: 'ji', gong, explain: `${name}宫${t}奇得地盘${d}仪之使，利于用事、有贵助。` });
     }
     if (lookup(LIUYI_JIXING_GONG, d) === gong) {
