@@ -6,6 +6,8 @@ import { viteSingleFile } from 'vite-plugin-singlefile';
 export default defineConfig({
   base: './',
   plugins: [viteSingleFile()],
+  // Large data tables parse faster as JSON.parse text than as object literals.
+  json: { stringify: true },
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

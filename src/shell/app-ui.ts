@@ -35,6 +35,10 @@ function activeTab(): HTMLElement | undefined {
 
 /** Shows one screen, marks its tab, scrolls to the top and runs the screen's refresh. */
 export function switchScreen(id: string): void {
+  showScreen(id, true);
+}
+
+function showScreen(id: string, scroll: boolean): void {
   if (!isScreenId(id)) return;
   for (const sid of SCREEN_IDS) {
     const el = byId(sid);
@@ -46,7 +50,7 @@ export function switchScreen(id: string): void {
     t.setAttribute('aria-selected', String(on));
     t.tabIndex = on ? 0 : -1;
   }
-  scrollToTop();
+  if (scroll) scrollToTop();
   screenModule(id)?.show?.();
 }
 
@@ -132,6 +136,7 @@ export function init(): void {
   bindDialog();
   window.appBack = appBack;
   for (const id of SCREEN_IDS) screenModule(id)?.init?.();
-  switchScreen('s-chart');
+  // The page opens at its top: scrolling there would only force an early layout.
+  showScreen('s-chart', false);
   calc();
 }

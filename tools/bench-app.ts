@@ -1,0 +1,114 @@
+/**
+ * App benchmark: time from navigation to the first chart on screen for the
+ * file:// build in headless Chromium at a 4× CPU slowdown (median of 10 loads),
+ * and the size of dist/app/index.html raw and gzipped.
+ */
+import { execSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const LOADS = 10;
+const CPU_SLOWDOWN = 4;
+const APP_FILE = resolve('dist/app/index.html');
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * In the page: the moment the first pillar card exists, and the frame after it, in
+ * ms since navigation. A plain text script, so no helper of the TS loader leaks in.
+ */
+const WATCH_FIRST_CHART = `(() => {
+  const seen = () => {
+    if (window.__chartBuilt !== undefined || !document.querySelector('#chart-out .pillar')) return;
+    window.__chartBuilt = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (window.__chartPainted = performance.now()), 0));
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export async function run(): Promise<void> {
+  const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('app build failed');
+
+  const html = readFileSync(APP_FILE);
+  const gz = gzipSync(html, { level: 9 });
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const built: number[] = [];
+  const painted: number[] = [];
+  const floor: number[] = [];
+  // The floor under the same conditions: a page with one line of text, from disk.
+  const emptyPage = join(mkdtempSync(join(tmpdir(), 'bench-app-')), 'empty.html');
+  writeFileSync(emptyPage, '<!doctype html><html lang="ru"><body><p>Ойкумар</p></body></html>');
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript({ content: WATCH_FIRST_CHART });
+    for (let i = 0; i < LOADS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(pathToFileURL(APP_FILE).href);
+      await page.waitForFunction(() => (window as unknown as { __chartPainted?: number }).__chartPainted !== undefined);
+      const times = await page.evaluate(() => {
+        const w = window as unknown as { __chartBuilt: number; __chartPainted: number };
+        return [w.__chartBuilt, w.__chartPainted];
+      });
+      built.push(times[0]);
+      painted.push(times[1]);
+      await page.close();
+
+      const blank = await context.newPage();
+      const cdpBlank = await context.newCDPSession(blank);
+      await cdpBlank.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await blank.goto(pathToFileURL(emptyPage).href);
+      floor.push(
+        await blank.evaluate(
+          () =>
+            new Promise<number>((done) => {
+              new PerformanceObserver((list) => {
+                const fcp = list.getEntriesByName('first-contentful-paint')[0];
+                if (fcp) done(fcp.startTime);
+              }).observe({ type: 'paint', buffered: true });
+            }),
+        ),
+      );
+      await blank.close();
+    }
+  } finally {
+    await browser.close();
+  }
+
+  console.log(
+    `app: first chart on screen, file:// build, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LOADS} loads: ` +
+      `${ms(median(painted))} (drawn in the DOM at ${ms(median(built))}; painted range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))})`,
+  );
+  console.log(`app: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(floor))}`);
+  console.log(`app: dist/app/index.html ${kb(html.length)} raw, ${kb(gz.length)} gzipped`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await run();
+}
