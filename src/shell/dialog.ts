@@ -21,7 +21,9 @@ export function dialogOpen(): boolean {
 export function openDialog(body: TemplateResult): void {
   const dlg = dialogEl();
   if (!dlg) return;
-  paint(byId('dlg-body'), body);
+  const area = byId('dlg-body');
+  paint(area, body);
+  if (area) area.scrollTop = 0;
   if (dlg.open) return;
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   dlg.showModal();
