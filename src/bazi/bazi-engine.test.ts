@@ -93,6 +93,15 @@ describe('reference data with keys missing', () => {
     expect(c.da_yun.start_age).toBe(1);
   });
 
+  it('skips jie rows it cannot read, falling back to the fixed days for them', () => {
+    const rows = ENGINE_DATA.SOLAR_TERMS!.map((r) => (r.y === 1990 && r.m === 6 ? { ...r, jt: 'soon' } : r));
+    const engine = createBaziEngine({ ...ENGINE_DATA, SOLAR_TERMS: rows });
+    expect(engine.termAt(1990, 6)).toBeUndefined();
+    expect(engine.TERMS.size).toBe(3131);
+    // 05.06.1990 is before the fallback day 6: still the 巳 month.
+    expect(pillarsText(engine.computeChart(1990, 6, 5, 23, 0, MOSCOW.lon, MOSCOW.tz)).split(' ')[1]).toBe('辛巳');
+  });
+
   it('finds no hidden stems, stars or points without their tables', () => {
     const c = without('CANG_GAN', 'SHEN_SHA', 'TCM_POINTS', 'ELEMENT_NAMES');
     expect(c.pillars.every((p) => p.earthly_branch.hidden_stems.length === 0)).toBe(true);

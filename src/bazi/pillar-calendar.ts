@@ -23,57 +23,82 @@ export const FIVE_RATS = [0, 2, 4, 6, 8, 0, 2, 4, 6, 8] as const;
 const DAY_ZERO = utcMidnight(1900, 1, 1); // 甲戌
 
 /**
- * The jie moments (UTC milliseconds) by year and month, and in time order for
- * finding the jie on either side of a birth.
+ * The jie moments (UTC milliseconds) by year and month: a grid of twelve cells a
+ * year, so that reading it in cell order is reading the jie in time order.
+ * Built once at start-up, on the path to the first chart, hence no Date parsing.
  */
 export class JieMap {
-  private readonly byKey = new Map<number, number>();
-  private readonly moments: number[];
-  private readonly years: number[];
+  private readonly firstYear: number;
+  private readonly cells: Float64Array;
+  readonly size: number;
 
   constructor(rows: readonly JieRow[] | undefined) {
-    const sorted: { y: number; t: number }[] = [];
-    for (const row of rows ?? []) {
-      const t = parseJie(row.jt);
-      this.byKey.set(row.y * 100 + row.m, t);
-      sorted.push({ y: row.y, t });
+    const list = rows ?? [];
+    let first = Infinity;
+    let last = -Infinity;
+    for (const row of list) {
+      if (row.y < first) first = row.y;
+      if (row.y > last) last = row.y;
     }
-    sorted.sort((a, b) => a.t - b.t);
-    this.moments = sorted.map((r) => r.t);
-    this.years = sorted.map((r) => r.y);
+    this.firstYear = first;
+    this.cells = new Float64Array(list.length > 0 ? (last - first + 1) * 12 : 0).fill(NaN);
+    let size = 0;
+    for (const row of list) {
+      const t = parseJie(row.jt);
+      const cell = this.cell(row.y, row.m);
+      if (cell < 0 || Number.isNaN(t)) continue;
+      if (Number.isNaN(this.cells[cell])) size++;
+      this.cells[cell] = t;
+    }
+    this.size = size;
   }
 
-  get size(): number {
-    return this.byKey.size;
+  private cell(year: number, month: number): number {
+    const k = (year - this.firstYear) * 12 + month - 1;
+    return Number.isInteger(k) && month >= 1 && month <= 12 && k >= 0 && k < this.cells.length ? k : -1;
   }
 
   /** The jie of a year and month, or undefined outside the table. */
   at(year: number, month: number): number | undefined {
-    return this.byKey.get(year * 100 + month);
+    const k = this.cell(year, month);
+    return k < 0 || Number.isNaN(this.cells[k]) ? undefined : this.cells[k];
   }
 
   /**
-   * The latest jie at or before `moment` and the earliest one after it, taken
-   * only from the jie of `year` and the years on either side.
+   * The latest jie at or before `moment` and the earliest one after it, among
+   * the jie of `year` and of the years on either side.
    */
   around(moment: number, year: number): { prev?: number; next?: number } {
-    const m = this.moments;
-    let lo = 0;
-    let hi = m.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (m[mid] <= moment) lo = mid + 1;
-      else hi = mid;
+    let prev: number | undefined;
+    let next: number | undefined;
+    const from = Math.max(0, (year - 1 - this.firstYear) * 12);
+    const to = Math.min(this.cells.length, (year + 2 - this.firstYear) * 12);
+    for (let k = from; k < to; k++) {
+      const t = this.cells[k];
+      if (t <= moment) prev = t;
+      else if (t > moment && next === undefined) next = t;
     }
-    const inWindow = (i: number) => i >= 0 && i < m.length && Math.abs(this.years[i] - year) <= 1;
-    return { prev: inWindow(lo - 1) ? m[lo - 1] : undefined, next: inWindow(lo) ? m[lo] : undefined };
+    return { prev, next };
   }
 }
 
-/** "1990-06-05T22:46:00" read as UTC. */
+const DIGIT_0 = 48;
+
+/**
+ * "1990-06-05T22:46:00" read as UTC milliseconds, NaN when it is not in that
+ * form. Days from the civil date by integer arithmetic (proleptic Gregorian).
+ */
 function parseJie(jt: string): number {
-  const n = (from: number, to: number) => Number(jt.slice(from, to));
-  return utcMidnight(n(0, 4), n(5, 7), n(8, 10)) + (n(11, 13) * 60 + n(14, 16)) * MINUTE_MS;
+  if (typeof jt !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(jt)) return NaN;
+  const n = (i: number) => jt.charCodeAt(i) - DIGIT_0;
+  const month = n(5) * 10 + n(6);
+  const day = n(8) * 10 + n(9);
+  const y = n(0) * 1000 + n(1) * 100 + n(2) * 10 + n(3) - (month <= 2 ? 1 : 0);
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const days = era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
+  return days * DAY_MS + ((n(11) * 10 + n(12)) * 60 + n(14) * 10 + n(15)) * MINUTE_MS;
 }
 
 export function buildJieMap(rows: readonly JieRow[] | undefined): JieMap {
