@@ -19,10 +19,11 @@ const FALLBACK_DATE: CivilDate = { year: 1900, month: 1, day: 1 };
 /** Keeps every instant, luck periods included, inside what a Date can hold. */
 const MAX_ABS_YEAR = 270_000;
 
+/** Freezes plain data all the way down; an accessor (the compact jie table) is left unread. */
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
+    for (const d of Object.values(Object.getOwnPropertyDescriptors(value))) if ('value' in d) deepFreeze(d.value);
   }
   return value;
 }
@@ -59,7 +60,7 @@ export interface BaziEngineApi {
 }
 
 export function createBaziEngine(data: EngineData): BaziEngineApi {
-  const TERMS = buildJieMap(data.SOLAR_TERMS);
+  const TERMS = buildJieMap(data);
   return {
     computeChart(year, month, day, hour, minute, longitude, timezone, gender, useTrueTime) {
       const dateKnown = [year, month, day].every((v) => Number.isFinite(numberOr(v, NaN)));

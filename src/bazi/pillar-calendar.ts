@@ -6,7 +6,8 @@
  */
 import { addDays, type CivilDate, DAY_MS, MINUTE_MS, utcMidnight } from './civil-date.ts';
 import { pymod } from './pymod.ts';
-import type { JieRow, Pillar, TrueTime } from './types.ts';
+import { type CompactJie, compactJieOf, forEachCompactJie } from './jie-codec.ts';
+import type { EngineData, JieRow, Pillar, TrueTime } from './types.ts';
 
 /** Stand-in jie days for years outside the table, January … December. */
 export const TERM_DAYS = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7] as const;
@@ -32,20 +33,25 @@ export class JieMap {
   private readonly cells: Float64Array;
   readonly size: number;
 
-  constructor(rows: readonly JieRow[] | undefined) {
-    const list = rows ?? [];
+  /** From the table's rows, or straight from its compact form when the record has one. */
+  constructor(source: readonly JieRow[] | CompactJie | undefined) {
+    const entries: [number, number, number][] = [];
+    if (source && 'offsets' in source) {
+      forEachCompactJie(source, (y, m, minutes) => entries.push([y, m, utcMidnight(y, m, 1) + minutes * MINUTE_MS]));
+    } else {
+      for (const row of source ?? []) entries.push([row.y, row.m, parseJie(row.jt)]);
+    }
     let first = Infinity;
     let last = -Infinity;
-    for (const row of list) {
-      if (row.y < first) first = row.y;
-      if (row.y > last) last = row.y;
+    for (const [y] of entries) {
+      if (y < first) first = y;
+      if (y > last) last = y;
     }
     this.firstYear = first;
-    this.cells = new Float64Array(list.length > 0 ? (last - first + 1) * 12 : 0).fill(NaN);
+    this.cells = new Float64Array(entries.length > 0 ? (last - first + 1) * 12 : 0).fill(NaN);
     let size = 0;
-    for (const row of list) {
-      const t = parseJie(row.jt);
-      const cell = this.cell(row.y, row.m);
+    for (const [y, m, t] of entries) {
+      const cell = this.cell(y, m);
       if (cell < 0 || Number.isNaN(t)) continue;
       if (Number.isNaN(this.cells[cell])) size++;
       this.cells[cell] = t;
@@ -101,8 +107,8 @@ function parseJie(jt: string): number {
   return days * DAY_MS + ((n(11) * 10 + n(12)) * 60 + n(14) * 10 + n(15)) * MINUTE_MS;
 }
 
-export function buildJieMap(rows: readonly JieRow[] | undefined): JieMap {
-  return new JieMap(rows);
+export function buildJieMap(data: EngineData): JieMap {
+  return new JieMap(compactJieOf(data) ?? data.SOLAR_TERMS);
 }
 
 /** The jie moment of a year and month, or undefined outside the table. */
