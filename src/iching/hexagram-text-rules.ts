@@ -207,6 +207,8 @@ function canonText(path: string, value: unknown): string[] {
   if (typeof value !== 'string' || value === '') return [`${path}: empty or not a text`];
   const p: string[] = [];
   if (!CANON_TEXT.test(value)) p.push(`${path}: only characters and full-width punctuation`);
+  if (value.includes('；')) p.push(`${path}: "；" (the canon uses "，" within a sentence)`);
+  if (value.includes('：') && !value.startsWith('习坎：')) p.push(`${path}: "：" stands only after 习坎`);
   const trad = [...value].filter((ch) => TRADITIONAL.includes(ch));
   if (trad.length) p.push(`${path}: traditional characters ${trad.join('')}`);
   if (!/[。？！]$/.test(value)) p.push(`${path}: must end with "。"`);

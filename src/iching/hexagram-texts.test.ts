@@ -64,6 +64,7 @@ describe('text rules catch faults', () => {
       const { 初九: first, ...rest } = h.canon!.lines; h.canon!.lines = { 初六: first, ...rest };
     }, /markers must follow the pattern 111111/],
     ['a traditional character', (h) => { h.canon!.lines['九四'] = '或躍在淵，无咎。'; }, /traditional characters 躍淵/],
+    ['a semicolon in the canon', (h) => { h.canon!.lines['九三'] = '君子终日乾乾；夕惕若厉，无咎。'; }, /"；"/],
     ['pinyin without tone mark', (h) => { h.canon!.pinyin = 'Qian'; }, /tone marks/],
   ])('rejects %s', (_, spoil, message) => {
     const h = model();
@@ -107,15 +108,77 @@ function checkSource(label: string, all: Map<number, HexagramTexts>, requireAll:
   });
 }
 
-const FINAL = readFinalSets();
-if (Object.keys(FINAL).length > 0) {
-  describe('final data files', () => {
-    it.each(Object.entries(FINAL))('%s holds the 64 hexagrams keyed "1"–"64"', (_, table) => {
-      expect(Object.keys(table)).toEqual(KEYS);
-    });
-  });
-  checkSource('final data files, each hexagram', finalAsHexagrams(FINAL), true);
+// Chinese phrase (a regular expression over the canon) → its one Russian rendering.
+const FORMULAS: Array<[string, string]> = [
+  ['无攸利', 'нет ничего благоприятного'],
+  ['无不利', 'нет ничего неблагоприятного'],
+  ['无大咎', 'великой вины не будет'],
+  ['终无咎', 'в конце концов вины не будет'],
+  ['无眚', 'напасти не будет'],
+  ['悔亡', 'раскаяние исчезнет'],
+  ['无悔', 'раскаяния не будет'],
+  ['贞厉', 'стойкость грозит опасностью'],
+  ['(?<!不)利涉大川', 'благоприятно переправиться через великую реку'],
+  ['利见大人', 'благоприятно увидеть великого человека'],
+  ['利有攸往', 'благоприятно иметь, куда направиться'],
+  ['往吉', 'если пойдешь вперед – удача'],
+  ['往有尚', 'если пойдешь вперед – будет почет'],
+  ['往见吝', 'если пойдешь вперед – увидишь досаду'],
+  ['利艰贞', 'благоприятна стойкость в трудностях'],
+  ['小有言', 'будут малые пересуды'],
+  ['勿用有攸往', 'не следует иметь, куда направиться'],
+  ['小人勿用', 'мелкого человека к делу не привлекай'],
+  ['勿用取女', 'не бери [такую] в жены'],
+  ['勿用师', 'не прибегай к войску'],
+  ['勿恤', 'не тревожься'],
+  ['十朋之龟', 'черепахой ценою в десять связок раковин'],
+  ['先甲三日', 'за три дня до [дня] цзя'],
+  ['先庚三日', 'за три дня до [дня] гэн'],
+  ['巳日', '[день] сы'],
+  ['用亨于', 'приносит жертву|подносит дары'],
+  ['匪寇婚媾', 'не разбойник – жених'],
+  ['王假有庙', 'царь приходит в храм предков'],
+  ['用拯马壮', 'спасает сильный конь'],
+  ['有孚挛如', 'есть искренность, связующая [людей]'],
+  ['不富以其邻', 'не богатством [привлекает] своих соседей'],
+  ['臀无肤，其行次且', 'на бедрах нет кожи, идет, спотыкаясь'],
+  ['密云不雨，自我西郊', 'густые тучи, но нет дождя – [они идут] с нашей западной окраины'],
+];
+
+/** Judgment and line texts whose canon holds a settled phrase but whose Russian lacks its rendering. */
+function formulaMisses(all: Map<number, HexagramTexts>): string[] {
+  const misses: string[] = [];
+  for (const [hex, h] of all) {
+    if (!h.canon || !h.kravelin) continue;
+    const pairs: Array<[string, string, string]> = [['judgment', h.canon.judgment, h.kravelin.j]];
+    Object.entries(h.canon.lines).slice(0, 6).forEach(([marker, text], n) => pairs.push([marker, text, h.kravelin!.l[n].x]));
+    for (const [where, chinese, russian] of pairs) {
+      const plain = russian.replace(/\n/g, ' ').toLowerCase();
+      for (const [phrase, rendering] of FORMULAS) {
+        if (!new RegExp(phrase, 'u').test(chinese)) continue;
+        if (!rendering.split('|').some((r) => plain.includes(r))) misses.push(`${hex} ${where}: ${phrase} is not «${rendering}»`);
+      }
+    }
+  }
+  return misses;
 }
+
+const FINAL = readFinalSets();
+const FINAL_TEXTS = finalAsHexagrams(FINAL);
+describe('final data files', () => {
+  it('kravelin, simple and canon are present', () => {
+    expect(Object.keys(FINAL).sort()).toEqual(['canon', 'kravelin', 'simple']);
+  });
+
+  it.each(Object.entries(FINAL))('%s holds the 64 hexagrams keyed "1"–"64"', (_, table) => {
+    expect(Object.keys(table)).toEqual(KEYS);
+  });
+
+  it('renders every settled phrase of the canon in its one way', () => {
+    expect(formulaMisses(FINAL_TEXTS)).toEqual([]);
+  });
+});
+checkSource('final data files, each hexagram', FINAL_TEXTS, true);
 
 if (existsSync(DRAFTS_DIR)) {
   const { drafts, broken } = readDrafts();
@@ -126,4 +189,11 @@ if (existsSync(DRAFTS_DIR)) {
     });
   });
   checkSource('drafts, each hexagram', drafts, false);
+
+  it.skipIf(drafts.size < 64)('the final files are the merge of the drafts', () => {
+    for (const [hex, d] of drafts) {
+      const key = String(hex);
+      expect({ kravelin: FINAL.kravelin?.[key], simple: FINAL.simple?.[key], canon: FINAL.canon?.[key] }, `hex ${hex}`).toEqual(d);
+    }
+  });
 }
