@@ -4,39 +4,13 @@
  * (the library recomputes its year tables for each) and births within one year
  * (it caches one year).
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { Solar } from 'lunar-typescript';
-import { build } from 'vite';
-import type { BaziEngineApi, createBaziEngine as Create } from '../src/bazi/bazi-engine.ts';
+import type * as Engine from '../src/bazi/bazi-engine.ts';
 import type { EngineData } from '../src/bazi/types.ts';
 import { randomInt, seededRandom } from '../src/bazi/test-helpers.ts';
-
-/** The engine as it ships: bundled and minified by the app's bundler, not run through the TS loader. */
-async function builtEngine(): Promise<{ BaziEngine: BaziEngineApi; createBaziEngine: typeof Create }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bazi-bench-'));
-  try {
-    await build({
-      configFile: false,
-      logLevel: 'error',
-      build: {
-        outDir,
-        minify: true,
-        lib: {
-          entry: fileURLToPath(new URL('../src/bazi/bazi-engine.ts', import.meta.url)),
-          formats: ['es'],
-          fileName: () => 'bazi-engine.mjs',
-        },
-      },
-    });
-    return await import(pathToFileURL(join(outDir, 'bazi-engine.mjs')).href);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
-}
+import { bundled } from './bundle-for-bench.ts';
 
 type Birth = [number, number, number, number, number, 'M' | 'F'];
 
@@ -91,7 +65,8 @@ function peer([y, m, d, h, mi, g]: Birth) {
 }
 
 export async function run(): Promise<void> {
-  const { BaziEngine, createBaziEngine } = await builtEngine();
+  const { engine } = await bundled({ engine: '../src/bazi/bazi-engine.ts' });
+  const { BaziEngine, createBaziEngine } = engine as typeof Engine;
   const ours = ([y, m, d, h, mi, g]: Birth) =>
     BaziEngine.computeChart(y, m, d, h, mi, 37.62, 3, g, false).da_yun.cycles.length;
   const path = new URL('../src/bazi/engine-data.json', import.meta.url);

@@ -5,8 +5,9 @@
  * and the first load of the engine module with the calendar library.
  */
 import { spawnSync } from 'node:child_process';
-import { beijingMomentOf, lunarCalendar } from '../src/qimen/calendar.ts';
-import { qimenCalculate } from '../src/qimen/qimen-engine.ts';
+import type * as Calendar from '../src/qimen/calendar.ts';
+import type * as Engine from '../src/qimen/qimen-engine.ts';
+import { bundled } from './bundle-for-bench.ts';
 
 function rng(seed: number): () => number {
   return () => {
@@ -22,7 +23,7 @@ function moments(n: number, from: number, to: number, seed: number): Date[] {
   return Array.from({ length: n }, () => new Date(from + Math.floor(next() * (to - from))));
 }
 
-function askAll(d: Date): number {
+function askAll({ beijingMomentOf, lunarCalendar }: typeof Calendar, d: Date): number {
   const v = lunarCalendar.view(beijingMomentOf(d));
   const answers = [v.jieQiName(), v.yearGanZhi(), v.monthGanZhi(), v.dayGanZhi(), v.timeGanZhi(), v.timeXun(), v.solarText(), v.lunarText()];
   return answers.length;
@@ -60,15 +61,19 @@ function firstLoadMs(specifier: string, runs = 3): number {
 const f1 = (x: number) => x.toFixed(1);
 
 export async function run(): Promise<void> {
+  // The shipped code: engine and adapter bundled together, sharing one calendar library.
+  const built = await bundled({ engine: '../src/qimen/qimen-engine.ts', calendar: '../src/qimen/calendar.ts' });
+  const { qimenCalculate } = built.engine as typeof Engine;
+  const calendar = built.calendar as typeof Calendar;
   const sets: [string, Date[]][] = [
     ['random moments 1901–2099', moments(1000, Date.UTC(1901, 0, 1), Date.UTC(2100, 0, 1), 1901)],
     ['moments within 2025', moments(5000, Date.UTC(2025, 0, 1), Date.UTC(2025, 11, 31), 2025)],
   ];
   for (const [label, list] of sets) {
-    const [engine, calendar] = perCall(list, [(d) => qimenCalculate(d), askAll]);
-    const ratio = engine / calendar;
+    const [engine, alone] = perCall(list, [(d) => qimenCalculate(d), (d) => askAll(calendar, d)]);
+    const ratio = engine / alone;
     console.log(
-      `qimen: ${label} (${list.length}): qimenCalculate ${f1(engine)} µs/chart, calendar alone ${f1(calendar)} µs, ` +
+      `qimen: ${label} (${list.length}): qimenCalculate ${f1(engine)} µs/chart, calendar alone ${f1(alone)} µs, ` +
         `ratio ${ratio.toFixed(2)} (engine's own work +${f1((ratio - 1) * 100)} %, goal ≤ +50 %)`,
     );
   }
