@@ -7,6 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PillarRecord, PointGroup } from '../bazi/types.ts';
 import type { Chart } from '../shell/app-ui.ts';
 import { elemColor, elemSym } from '../shell/elements.ts';
+import { holdForFirstPaint } from '../shell/after-first-paint.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen, screenModule } from '../shell/screens.ts';
 import { birthLine, fmtLon, fmtNum, fmtOffset } from '../shell/text.ts';
@@ -113,7 +114,7 @@ export function renderChart(chart: Chart): void {
       </p>`,
   );
   renderChartStorage();
-  screenModule('s-iching')?.render?.(chart);
+  holdForFirstPaint(() => screenModule('s-iching')?.render?.(chart));
 }
 
 registerScreen('s-chart', { render: renderChart });

@@ -5,6 +5,7 @@
  */
 import { html } from 'lit-html';
 import { BaziEngine } from '../bazi/bazi-engine.ts';
+import { holdForFirstPaint, holdUntilFirstPaint, runHeldWork } from './after-first-paint.ts';
 import type { Chart } from './chart-state.ts';
 import { bindDialog, closeDialog, dialogOpen } from './dialog.ts';
 import { BIRTH, bindSeg, dateComplete, fillCityList, readForm } from './form.ts';
@@ -35,6 +36,8 @@ function activeTab(): HTMLElement | undefined {
 
 /** Shows one screen, marks its tab, scrolls to the top and runs the screen's refresh. */
 export function switchScreen(id: string): void {
+  // A screen opened before the first paint gets what start-up would have drawn on it.
+  runHeldWork();
   showScreen(id, true);
 }
 
@@ -63,6 +66,16 @@ function noDateCard() {
 
 /** Computes the chart of the birth form and redraws every BaZi screen. */
 export function calc(): void {
+  // Start-up's drawings of the hidden screens come before this request's.
+  runHeldWork();
+  computeAndDraw();
+}
+
+/**
+ * The chart request itself. The screens behind other tabs are drawn through
+ * `holdForFirstPaint`: at start-up they follow the first frame, later at once.
+ */
+function computeAndDraw(): void {
   const form = readForm(BIRTH);
   if (!dateComplete(form)) {
     paint(byId('chart-out'), noDateCard());
@@ -82,7 +95,7 @@ export function calc(): void {
   const chart: Chart = { ...record, _in: form };
   CHART = chart;
   screenModule('s-chart')?.render?.(chart);
-  for (const id of REDRAWN_AFTER_CHART) screenModule(id)?.render?.(chart);
+  for (const id of REDRAWN_AFTER_CHART) holdForFirstPaint(() => screenModule(id)?.render?.(chart));
 }
 
 /** The host's back button: closes the dialog, else returns to "Столпы", else declines. */
@@ -135,8 +148,16 @@ export function init(): void {
   }
   bindDialog();
   window.appBack = appBack;
-  for (const id of SCREEN_IDS) screenModule(id)?.init?.();
+  // Until the first frame is on screen, only the chart screen's own work runs:
+  // the rest (the hexagram grid, the Qi Men form, the other BaZi screens) follows
+  // in start-up order right after it, or as soon as a tab switch needs it.
+  holdUntilFirstPaint();
+  for (const id of SCREEN_IDS) {
+    const mod = screenModule(id);
+    if (id === 's-chart') mod?.init?.();
+    else holdForFirstPaint(() => mod?.init?.());
+  }
   // The page opens at its top: scrolling there would only force an early layout.
   showScreen('s-chart', false);
-  calc();
+  computeAndDraw();
 }

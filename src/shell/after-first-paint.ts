@@ -1,0 +1,35 @@
+/**
+ * Start-up work for the screens that are not on show: it waits until the first
+ * frame with the chart is on screen, so the chart is not held back by content
+ * nobody sees yet. Anything that could reveal that content (a tab switch, a new
+ * chart request) runs the waiting work first, so a screen always opens as if it
+ * had been drawn at start-up, in start-up order.
+ */
+const waiting: Array<() => void> = [];
+let holding = false;
+
+/** A frame, then the task after it: by then the first paint has been handed over. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+/** From now until the next paint (or `runHeldWork`), `holdForFirstPaint` queues instead of running. */
+export function holdUntilFirstPaint(): void {
+  holding = true;
+  afterNextPaint(runHeldWork);
+  // A window opened in the background gets no frames; its screens still get drawn.
+  setTimeout(runHeldWork, 1000);
+}
+
+/** Runs `fn` now, or queues it while the start-up waits for its first paint. */
+export function holdForFirstPaint(fn: () => void): void {
+  if (holding) waiting.push(fn);
+  else fn();
+}
+
+/** Runs everything queued, in the order it was queued; later calls run at once. */
+export function runHeldWork(): void {
+  holding = false;
+  while (waiting.length > 0) waiting.shift()?.();
+}
