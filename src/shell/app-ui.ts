@@ -152,6 +152,7 @@ export function init(): void {
   // the rest (the hexagram grid, the Qi Men form, the other BaZi screens) follows
   // in start-up order right after it, or as soon as a tab switch needs it.
   holdUntilFirstPaint();
+  holdForFirstPaint(() => document.documentElement.classList.remove('first-paint-pending'));
   for (const id of SCREEN_IDS) {
     const mod = screenModule(id);
     if (id === 's-chart') mod?.init?.();
