@@ -65,7 +65,7 @@ function chartCard(chart: Chart): TemplateResult {
 
 function balanceCard(chart: Chart): TemplateResult {
   const profile = profileOf(chart.element_balance);
-  return html`<div class="card balance-card">
+  return html`<div class="card">
     <h2 class="card-title">Баланс пяти стихий</h2>
     ${profile
       ? html`<p class="profile">Сильнее всего — ${elementWord(profile.strongest)}, меньше всего — ${elementWord(profile.weakest)}.</p>`
@@ -84,7 +84,7 @@ function balanceCard(chart: Chart): TemplateResult {
 }
 
 function pointsCard(chart: Chart): TemplateResult {
-  return html`<div class="card points-card">
+  return html`<div class="card">
     <h2 class="card-title">Точки акупунктуры по вашим стихиям</h2>
     <dl class="kvs">
       ${listOf<PointGroup>(chart.tcm_points).map((g) =>
