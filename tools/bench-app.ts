@@ -9,9 +9,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium } from '@playwright/test';
 
 const LOADS = 10;
+/** Loads traced after the timed ones (tracing slows a load, so they are kept apart). */
+const TRACED_LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const APP_FILE = resolve('dist/app/index.html');
 
@@ -43,6 +45,72 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** Main-thread trace events by phase; an event inside another of its own phase counts once. */
+const PHASE_OF: Record<string, string> = {
+  ParseHTML: 'parse',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  'v8.evaluateModule': 'script',
+  EvaluateScript: 'script',
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+};
+const PHASES = ['parse', 'compile', 'script', 'style', 'layout', 'paint'] as const;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * Where the main thread's time goes before the first chart is painted, from a
+ * Chromium trace: milliseconds by phase, and the counts of the two costs that
+ * dominate first layouts here: font lookups (each family × size × weight the
+ * page asks for) and SVG image documents (the date and time pickers' icons).
+ */
+async function tracedLoad(context: BrowserContext): Promise<Record<string, number>> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing,fonts,blink', transferMode: 'ReportEvents' });
+  await page.goto(pathToFileURL(APP_FILE).href);
+  await page.waitForFunction(() => (window as unknown as { __chartPainted?: number }).__chartPainted !== undefined);
+  const painted = await page.evaluate(() => (window as unknown as { __chartPainted: number }).__chartPainted);
+  await cdp.send('Tracing.end');
+  await complete;
+  await page.close();
+  const parse = events.find((e) => e.name === 'ParseHTML');
+  const nav = events.find((e) => e.name === 'navigationStart');
+  if (!parse || !nav) return {};
+  const end = nav.ts + painted * 1000;
+  const main = events.filter((e) => e.pid === parse.pid && e.tid === parse.tid && e.ts < end).sort((a, b) => a.ts - b.ts);
+  const out: Record<string, number> = {};
+  const openUntil: Record<string, number> = {};
+  for (const e of main) {
+    const phase = PHASE_OF[e.name];
+    if (!phase || e.ph !== 'X' || !e.dur || e.ts < (openUntil[phase] ?? 0)) continue;
+    out[phase] = (out[phase] ?? 0) + e.dur / 1000;
+    openUntil[phase] = e.ts + e.dur;
+  }
+  const count = (name: string) => main.filter((e) => e.name === name && (e.ph === 'X' || e.ph === 'B')).length;
+  out.fontLookups = count('FontCache::GetFontPlatformData');
+  out.svgImages = count('IsolatedSVGDocumentHost::IsolatedSVGDocumentHost');
+  return out;
+}
+
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -60,6 +128,7 @@ export async function run(): Promise<void> {
   const built: number[] = [];
   const painted: number[] = [];
   const floor: number[] = [];
+  const traces: Record<string, number>[] = [];
   // The floor under the same conditions: a page with one line of text, from disk.
   const emptyPage = join(mkdtempSync(join(tmpdir(), 'bench-app-')), 'empty.html');
   writeFileSync(emptyPage, '<!doctype html><html lang="ru"><body><p>Ойкумар</p></body></html>');
@@ -97,6 +166,7 @@ export async function run(): Promise<void> {
       );
       await blank.close();
     }
+    for (let i = 0; i < TRACED_LOADS; i++) traces.push(await tracedLoad(context));
   } finally {
     await browser.close();
   }
@@ -106,6 +176,12 @@ export async function run(): Promise<void> {
       `${ms(median(painted))} (drawn in the DOM at ${ms(median(built))}; painted range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))})`,
   );
   console.log(`app: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(floor))}`);
+  const phase = (k: string) => median(traces.map((t) => t[k] ?? 0));
+  console.log(
+    `app: main thread before the first chart is painted, median of ${TRACED_LOADS} traced loads: ` +
+      PHASES.map((k) => `${k} ${ms(phase(k))}`).join(' · ') +
+      `; font lookups ${phase('fontLookups')}, SVG image documents ${phase('svgImages')}`,
+  );
   console.log(`app: dist/app/index.html ${kb(html.length)} raw, ${kb(gz.length)} gzipped`);
 }
 
