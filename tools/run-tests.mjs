@@ -3,9 +3,11 @@
 // no reading of local time can hide), the app build and the browser tests; ends
 // with one plain line `tests: N passed, M failed`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const REPORTS = '.test-reports';
+// A run that crashes writes no report: an old one must not be counted in its place.
+rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 let passed = 0;
 let failed = 0;

@@ -87,7 +87,8 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
         minute: valid ? wall.getUTCMinutes() : 0,
         longitude: lon,
         timezone: tz,
-        useTrueTime: Boolean(useTrueTime),
+        // Only a real true switches true solar time on: "false" or 0 from a stored form must not.
+        useTrueTime: useTrueTime === true,
         gender: g,
       };
       const input = { year: y, month: mo, day: d, hour: h, minute: mi, longitude: lon, timezone: tz, gender: g };

@@ -24,7 +24,7 @@ import type {
   StarFound,
 } from './types.ts';
 
-export const DEFAULT_ELEMENT_NAMES = ['Дерево', 'Огонь', 'Земля', 'Металл', 'Вода'];
+const DEFAULT_ELEMENT_NAMES = ['Дерево', 'Огонь', 'Земля', 'Металл', 'Вода'];
 const PILLAR_NAMES = ['Год', 'Месяц', 'День', 'Час'];
 
 export function elementNames(data: EngineData): string[] {
@@ -75,7 +75,7 @@ export function shenSha(
  * Strength, dominant, weakest, favourable and unfavourable elements. Ties for
  * dominance go to the greater name as text ("Огонь" > "Металл" > "Земля" > …).
  */
-export function analyse(data: EngineData, balance: ElementBalance, dayStem: number): Analysis {
+function analyse(data: EngineData, balance: ElementBalance, dayStem: number): Analysis {
   const elems = elementNames(data);
   const dayElement = elems[data.GAN_WUXING[dayStem]];
   let dominant = elems[0];

@@ -24,7 +24,7 @@ export interface CivilDate {
 }
 
 /** The UTC calendar date of an instant. */
-export function utcDateOf(ms: number): CivilDate {
+function utcDateOf(ms: number): CivilDate {
   const d = new Date(ms);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }

@@ -129,12 +129,39 @@ describe('compatibility', () => {
     expect(r.score).toBe(53);
   });
 
+  it('reaches the lowest score, 15, with clashes in every pair and a controlling Day Master', () => {
+    const r = compat(person([0, 0], [1, 1]), person([6, 6], [7, 7]));
+    expect(r.conflicts).toEqual([
+      'Стволы годовых стволов (甲 и 庚) в конфликте 冲',
+      'Стволы дневных стволов (乙 и 辛) в конфликте 冲',
+      'Ветви годовых ветвей (子 и 午) в разрыве 六冲',
+      'Ветви дневных ветвей (丑 и 未) в разрыве 六冲',
+      'Господин дня B (Металл) контролирует Господина дня A (Дерево)',
+    ]);
+    expect([r.score, r.verdict]).toEqual([15, 'Сложная совместимость — разные ритмы, потребуется терпение']);
+  });
+
+  it("reads B's Day Master generating A's as mutual support", () => {
+    expect(compat(person([0, 0], [6, 0]), person([0, 0], [4, 0])).element_note).toBe('Земля Металл порождает — взаимная поддержка.');
+  });
+
+  // Water over Wood generates (a note, no line); Fire weakest in A and strongest in B is one match.
+  const FIRE_SHORT = { Дерево: 2, Огонь: 1, Земля: 2, Металл: 2, Вода: 2 };
+  const FIRE_RICH = { Дерево: 2, Огонь: 4, Земля: 2, Металл: 2, Вода: 2 };
   it.each([
-    ['the lowest reachable score: clashes everywhere and a controlling Day Master', person([0, 0], [1, 1]), person([6, 6], [7, 7]), 15, 'Сложная совместимость — разные ритмы, потребуется терпение'],
-  ])('%s', (_, a, b, score, verdict) => {
+    ['45, a year-stem clash and one match: still average', person([0, 0], [8, 0], FIRE_SHORT), person([6, 0], [0, 0], FIRE_RICH), 45, 'Средняя совместимость — нужна работа над отношениями'],
+    ['43, the clash alone: difficult', person([0, 0], [8, 0]), person([6, 0], [0, 0]), 43, 'Сложная совместимость — разные ритмы, потребуется терпение'],
+    ['60, a year-stem harmony and one match: good', person([0, 0], [8, 0], FIRE_SHORT), person([5, 0], [0, 0], FIRE_RICH), 60, 'Хорошая совместимость — есть рост и развитие'],
+    [
+      '75, a harmony, three matches with their extra line and equal Day Masters: excellent',
+      person([0, 0], [0, 0], { Дерево: 3, Огонь: 1, Земля: 1, Металл: 1, Вода: 3 }),
+      person([5, 0], [0, 0], { Дерево: 1, Огонь: 4, Земля: 4, Металл: 4, Вода: 1 }),
+      75,
+      'Отличная совместимость — сильный и гармоничный союз',
+    ],
+  ])('scores %s', (_, a, b, score, verdict) => {
     const r = compat(a, b);
-    expect(r.score).toBe(score);
-    expect(r.verdict).toBe(verdict);
+    expect([r.score, r.verdict]).toEqual([score, verdict]);
   });
 
   it('caps the score at 95', () => {

@@ -12,14 +12,18 @@ export const LIUHE: readonly [number, number][] = [[0, 1], [2, 11], [3, 9], [4, 
 export const LIUCHONG: readonly [number, number][] = [[0, 6], [1, 7], [2, 8], [3, 9], [4, 10], [5, 11]];
 /** Triple-harmony branch groups. */
 export const SANHE: readonly number[][] = [[0, 4, 8], [3, 7, 11], [2, 6, 10], [1, 5, 9]];
+/** Element → the element it generates. */
+export const SHENG: Readonly<Record<string, string>> = { Дерево: 'Огонь', Огонь: 'Земля', Земля: 'Металл', Металл: 'Вода', Вода: 'Дерево' };
+/** Element → the element it controls. */
+export const KE: Readonly<Record<string, string>> = { Дерево: 'Земля', Земля: 'Вода', Вода: 'Огонь', Огонь: 'Металл', Металл: 'Дерево' };
 
 const inPairs = (pairs: readonly [number, number][], x: number, y: number) =>
   pairs.some(([a, b]) => (a === x && b === y) || (a === y && b === x));
 
 export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord): CompatibilityResult {
   const elems = elementNames(data);
-  const generates = (x: string, y: string) => elems[(elems.indexOf(x) + 1) % 5] === y;
-  const controls = (x: string, y: string) => elems[(elems.indexOf(x) + 2) % 5] === y;
+  const generates = (x: string, y: string) => SHENG[x] === y;
+  const controls = (x: string, y: string) => KE[x] === y;
   const harmony: string[] = [];
   const conflicts: string[] = [];
   const notes: string[] = [];
@@ -56,7 +60,7 @@ export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord):
   } else if (controls(Y, X)) {
     elementNote = `${Y} контролирует ${X}: возможна борьба за лидерство.`;
     conflicts.push(`Господин дня B (${Y}) контролирует Господина дня A (${X})`);
-  } else elementNote = '';
+  } else elementNote = ''; // only for a record not made by the engine, with an unknown element
 
   const weakA = extremes(elems, a.element_balance, 'least');
   const strongB = extremes(elems, b.element_balance, 'most');

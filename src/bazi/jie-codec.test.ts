@@ -21,7 +21,7 @@ describe('compact jie table', () => {
     expect(encodeJieRows(bad)).toBeNull();
   });
 
-  it('makes a record that reads and computes like the plain one, without building the rows up front', () => {
+  it('makes a record that reads and computes like the plain one', () => {
     const { SOLAR_TERMS, ...rest } = ENGINE_DATA;
     const compactData = withCompactJieTable(rest, encodeJieRows(SOLAR_TERMS)!);
     const compact = createBaziEngine(compactData);

@@ -8,7 +8,7 @@
  */
 import type { EngineData, JieRow } from './types.ts';
 
-export const FILE_ORDER = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1] as const;
+const FILE_ORDER = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 1] as const;
 const DIGITS = 3;
 const DAY_MINUTES = 1440;
 
@@ -34,6 +34,7 @@ export function encodeJieRows(rows: readonly JieRow[] | undefined): CompactJie |
     if (y !== firstYear + Math.floor(k / 12) || m !== FILE_ORDER[k % 12] || !match) return null;
     if (Number(match[1]) !== y || Number(match[2]) !== m) return null;
     const minutes = (Number(match[3]) - 1) * DAY_MINUTES + Number(match[4]) * 60 + Number(match[5]);
+    if (minutes >= 36 ** DIGITS) return null;
     offsets += minutes.toString(36).padStart(DIGITS, '0');
   }
   return { firstYear, offsets };

@@ -9,6 +9,18 @@ const span = (c: { gan_name: string; zhi_name: string; age_start: number; age_en
   `${c.gan_name}${c.zhi_name} ${c.age_start}–${c.age_end} (${c.year_start}–${c.year_end})`;
 
 describe('luck periods (Москва, clock time)', () => {
+  it.each([
+    // 46.8 hours from the jie is exactly 0.65 years: floating division gives 0.6499…, a half that must round up.
+    ['0.65 years before a forward jie rounds up to 0.7', 46.8, 0.7],
+    ['1.05 years rounds up to 1.1', 75.6, 1.1],
+    ['a few minutes still count as the smallest start age', 0.2, 0.1],
+  ])('%s', (_, hoursBefore, age) => {
+    const jie = BaziEngine.termAt(1990, 7)!;
+    const local = new Date(jie - hoursBefore * 3_600_000 + 3 * 3_600_000);
+    const r = luck(local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate(), local.getUTCHours(), local.getUTCMinutes(), 'M');
+    expect([r.start_age, r.cycles[0].age_end, r.cycles[1].age_start]).toEqual([age, age + 10, age + 10]);
+  });
+
   it('steps forward for a yang year and a man, from the next jie 528 hours on', () => {
     const r = luck(1990, 6, 15, 12, 0, 'M');
     expect([r.forward, r.start_age, r.direction]).toEqual([true, 7.3, 'вперёд']);
@@ -43,6 +55,8 @@ describe('luck periods (Москва, clock time)', () => {
     ['past the last jie of the table, forward counts back to 2140-12-06', 2140, 12, 20, 12, 0, '己丑 4.5–14.5 (2145–2154)'],
     ['before the first jie of the table, backward has nothing: age 1.0', 1879, 12, 30, 12, 0, '乙亥 1–11 (1880–1889)'],
     ['in 2142 the last jie (2140) is outside the window of 2141–2143: age 1.0', 2142, 6, 1, 12, 0, '丙午 1–11 (2143–2152)'],
+    ['in June 2141 the jie of December 2140 is half a year away and does not count: age 1.0', 2141, 6, 1, 12, 0, '壬辰 1–11 (2142–2151)'],
+    ['early in 2141 the last jie is 28 days back and still counts', 2141, 1, 3, 12, 0, '己丑 9.2–19.2 (2150–2159)'],
   ])('%s', (_, y, m, d, h, mi, first) => {
     expect(span(luck(y, m, d, h, mi, 'M').cycles[0])).toBe(first);
   });

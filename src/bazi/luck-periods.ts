@@ -7,23 +7,31 @@
 import { DAY_MS, utcYearOf } from './civil-date.ts';
 import type { JieMap } from './pillar-calendar.ts';
 import { pymod } from './pymod.ts';
-import { round1 } from './round1.ts';
 import type { EngineData, LuckCycle, LuckPeriods } from './types.ts';
 
-const HOUR_MS = 3_600_000;
 const YEAR_DAYS = 365.2425;
+/** Seventy-two hours of distance to the jie make one year of age, so a tenth of a year is 7.2 hours. */
+const TENTH_MS = (72 * 3_600_000) / 10;
+/**
+ * Jie lie at most about 31.5 days apart. Past the ends of the table the window
+ * of three years would otherwise offer a jie months away (a start age of 50
+ * or 120 years); such a jie counts as absent.
+ */
+const NEIGHBOUR_MS = 32 * DAY_MS;
 
-/** Start age in years from the jie next to the birth in the periods' direction. */
-export function luckStartAge(terms: JieMap, moment: number, forward: boolean): number {
-  const { prev, next } = terms.around(moment, utcYearOf(moment));
+/**
+ * The start age in tenths of a year, from the jie next to the birth in the
+ * periods' direction: at least one tenth, and ten (1.0) when there is no jie.
+ * Counting whole tenths from the distance in one division keeps the halves
+ * exact (0.65 is 0.7, not 0.6499…).
+ */
+function startTenths(terms: JieMap, moment: number, forward: boolean): number {
+  const around = terms.around(moment, utcYearOf(moment));
+  const next = around.next !== undefined && around.next - moment <= NEIGHBOUR_MS ? around.next : undefined;
+  const prev = around.prev !== undefined && moment - around.prev <= NEIGHBOUR_MS ? around.prev : undefined;
   // At the far end of the table a forward birth has no next jie and counts back instead.
-  const hours =
-    forward && next !== undefined
-      ? (next - moment) / HOUR_MS
-      : prev !== undefined
-        ? (moment - prev) / HOUR_MS
-        : undefined;
-  return hours === undefined ? 1 : Math.max(hours / 72, 0.1);
+  const distance = forward && next !== undefined ? next - moment : prev !== undefined ? moment - prev : undefined;
+  return distance === undefined ? 10 : Math.max(1, Math.floor(distance / TENTH_MS + 0.5));
 }
 
 export function daYun(
@@ -38,13 +46,13 @@ export function daYun(
   const yangYear = yearStem % 2 === 0;
   const male = gender.toUpperCase() !== 'F';
   const forward = yangYear === male;
-  const start = luckStartAge(terms, moment, forward);
+  const start = startTenths(terms, moment, forward);
   const step = forward ? 1 : -1;
   // Each period ends where the next begins: nine boundaries for eight periods.
   const ages: number[] = [];
   const years: number[] = [];
   for (let i = 0; i <= 8; i++) {
-    ages.push(round1(start + 10 * i));
+    ages.push((start + 100 * i) / 10);
     years.push(utcYearOf(moment + ages[i] * YEAR_DAYS * DAY_MS));
   }
   const cycles: LuckCycle[] = [];

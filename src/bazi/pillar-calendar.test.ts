@@ -83,9 +83,7 @@ describe('day and hour pillars', () => {
   });
 
   it('counts back to year 100 without mapping two-digit years onto the 1900s', () => {
-    const year100 = new Date(0);
-    year100.setUTCFullYear(100, 2, 1);
-    const days = Math.round((Date.UTC(2000, 2, 1) - year100.getTime()) / 86_400_000);
+    const days = 1900 * 365 + 461; // 0100-03-01 to 2000-03-01: 461 leap days
     const early = dayPillar(100, 3, 1);
     const late = dayPillar(2000, 3, 1);
     expect([(early.stem + days) % 10, (early.branch + days) % 12]).toEqual([late.stem, late.branch]);

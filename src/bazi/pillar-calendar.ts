@@ -43,6 +43,8 @@ export class JieMap {
     }
     let first = Infinity;
     let last = -Infinity;
+    // A year no calendar needs would only make the grid absurdly large.
+    for (let k = entries.length - 1; k >= 0; k--) if (!(entries[k][0] >= 1 && entries[k][0] <= 9999)) entries.splice(k, 1);
     for (const [y] of entries) {
       if (y < first) first = y;
       if (y > last) last = y;
@@ -146,7 +148,7 @@ export interface CivilBirth extends CivilDate {
   useTrueTime: boolean;
 }
 
-export interface BirthTime {
+interface BirthTime {
   /** The civil date, or the day before/after when the correction crossed midnight. */
   date: CivilDate;
   /** True solar time with the switch on, otherwise the clock time with no correction. */

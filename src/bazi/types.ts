@@ -69,25 +69,26 @@ export interface HiddenStem {
   shi_shen: string;
 }
 
+/** The stem and branch records are shared between charts and frozen: read-only. */
 export interface PillarRecord {
   name: string;
-  heavenly_stem: {
+  heavenly_stem: Readonly<{
     index: number;
     name: string;
     pinyin: string;
     element: string;
     yinyang: string;
     shi_shen: string;
-  };
-  earthly_branch: {
+  }>;
+  earthly_branch: Readonly<{
     index: number;
     name: string;
     pinyin: string;
     animal: string;
     element: string;
     yinyang: string;
-    hidden_stems: HiddenStem[];
-  };
+    hidden_stems: readonly Readonly<HiddenStem>[];
+  }>;
 }
 
 export type ElementBalance = Record<ElementName, number>;
