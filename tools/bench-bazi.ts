@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { Solar } from 'lunar-typescript';
 import type * as Engine from '../src/bazi/bazi-engine.ts';
+import type * as Codec from '../src/bazi/jie-codec.ts';
 import type { EngineData } from '../src/bazi/types.ts';
 import { randomInt, seededRandom } from '../src/bazi/test-helpers.ts';
 import { bundled } from './bundle-for-bench.ts';
@@ -65,8 +66,9 @@ function peer([y, m, d, h, mi, g]: Birth) {
 }
 
 export async function run(): Promise<void> {
-  const { engine } = await bundled({ engine: '../src/bazi/bazi-engine.ts' });
-  const { BaziEngine, createBaziEngine } = engine as typeof Engine;
+  const built = await bundled({ engine: '../src/bazi/bazi-engine.ts', codec: '../src/bazi/jie-codec.ts' });
+  const { BaziEngine, createBaziEngine } = built.engine as typeof Engine;
+  const { encodeJieRows, withCompactJieTable } = built.codec as typeof Codec;
   const ours = ([y, m, d, h, mi, g]: Birth) =>
     BaziEngine.computeChart(y, m, d, h, mi, 37.62, 3, g, false).da_yun.cycles.length;
   const path = new URL('../src/bazi/engine-data.json', import.meta.url);
@@ -77,7 +79,15 @@ export async function run(): Promise<void> {
   createBaziEngine(parsed);
   const t2 = performance.now();
   console.log(`engine-data.json: ${(raw.length / 1024).toFixed(1)} KB raw, ${(gzipSync(raw).length / 1024).toFixed(1)} KB gzipped`);
-  console.log(`engine load: JSON.parse ${(t1 - t0).toFixed(2)} ms, jie map of 3132 rows ${(t2 - t1).toFixed(2)} ms`);
+  const { SOLAR_TERMS, ...rest } = parsed;
+  const compact = withCompactJieTable(rest, encodeJieRows(SOLAR_TERMS)!);
+  const t3 = performance.now();
+  createBaziEngine(compact);
+  const t4 = performance.now();
+  console.log(
+    `engine load: JSON.parse ${(t1 - t0).toFixed(2)} ms, jie map of 3132 rows ${(t2 - t1).toFixed(2)} ms ` +
+      `(from the app build's compact table ${(t4 - t3).toFixed(2)} ms)`,
+  );
 
   for (const [label, list] of [
     ['random births 1901–2099', births(5000, 1, 1901, 2099)],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, utcMidnight, utcYearOf } from './civil-date.ts';
+import { addDays, daysFromCivil, utcMidnight, utcYearOf } from './civil-date.ts';
 import { seededRandom } from './test-helpers.ts';
 
 describe('civil dates', () => {
@@ -7,6 +7,15 @@ describe('civil dates', () => {
     expect(new Date(utcMidnight(99, 12, 31)).getUTCFullYear()).toBe(99);
     expect(utcMidnight(1990, 2, 31)).toBe(Date.UTC(1990, 2, 3));
     expect(addDays({ year: 2000, month: 1, day: 1 }, -1)).toEqual({ year: 1999, month: 12, day: 31 });
+  });
+
+  it('counts days from 1970 by arithmetic as Date does, also before year 1 and across leap days', () => {
+    const rnd = seededRandom(6);
+    for (let i = 0; i < 20_000; i++) {
+      const ms = Math.floor(((rnd() - 0.5) * 2 * 8.5e15) / 86_400_000) * 86_400_000;
+      const d = new Date(ms);
+      expect(daysFromCivil(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()) * 86_400_000).toBe(ms);
+    }
   });
 
   it('finds the UTC year of any instant as Date does, across leap days and before year 1', () => {

@@ -29,6 +29,21 @@ function utcDateOf(ms: number): CivilDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
 }
 
+/**
+ * Days from 1970-01-01 to a Gregorian date by integer arithmetic (proleptic
+ * Gregorian; month 1–12, any day count): no Date on paths that run thousands
+ * of times at start-up.
+ *
+ * Example: daysFromCivil(1970, 1, 1) → 0.
+ */
+export function daysFromCivil(year: number, month: number, day: number): number {
+  const y = year - (month <= 2 ? 1 : 0);
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
+}
+
 /** The date `days` days after (or before) the given one. */
 export function addDays(date: CivilDate, days: number): CivilDate {
   return utcDateOf(utcMidnight(date.year, date.month, date.day) + days * DAY_MS);

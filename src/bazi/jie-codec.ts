@@ -40,9 +40,14 @@ export function encodeJieRows(rows: readonly JieRow[] | undefined): CompactJie |
   return { firstYear, offsets };
 }
 
-/** The minutes after the first of its month of row k. */
+/** The minutes after the first of its month of row k: three base-36 digits. */
 function offsetAt(c: CompactJie, k: number): number {
-  return parseInt(c.offsets.slice(k * DIGITS, k * DIGITS + DIGITS), 36);
+  let n = 0;
+  for (let i = k * DIGITS; i < k * DIGITS + DIGITS; i++) {
+    const code = c.offsets.charCodeAt(i);
+    n = n * 36 + (code <= 57 ? code - 48 : code - 87);
+  }
+  return n;
 }
 
 export function decodeJieRows(c: CompactJie): JieRow[] {
@@ -56,6 +61,11 @@ export function decodeJieRows(c: CompactJie): JieRow[] {
     rows.push(Object.freeze({ y, m, jt: `${y}-${pad(m)}-${pad(day)}T${pad(hh)}:${pad(minutes % 60)}:00` }));
   }
   return rows;
+}
+
+/** The last year a compact table covers. */
+export function compactLastYear(c: CompactJie): number {
+  return c.firstYear + c.offsets.length / (12 * DIGITS) - 1;
 }
 
 /** (year, month, minutes after the first of the month) for every row, without building the rows. */

@@ -4,9 +4,9 @@
  * at Lichun, the month at its jie (交节换月), the day at civil midnight, the hour
  * every two hours with the late-Zi rule for 23:00–23:59.
  */
-import { addDays, type CivilDate, DAY_MS, MINUTE_MS, utcMidnight } from './civil-date.ts';
+import { addDays, type CivilDate, DAY_MS, daysFromCivil, MINUTE_MS, utcMidnight } from './civil-date.ts';
 import { pymod } from './pymod.ts';
-import { type CompactJie, compactJieOf, forEachCompactJie } from './jie-codec.ts';
+import { type CompactJie, compactJieOf, compactLastYear, forEachCompactJie } from './jie-codec.ts';
 import type { EngineData, JieRow, Pillar, TrueTime } from './types.ts';
 
 /** Stand-in jie days for years outside the table, January … December. */
@@ -35,29 +35,29 @@ export class JieMap {
 
   /** From the table's rows, or straight from its compact form when the record has one. */
   constructor(source: readonly JieRow[] | CompactJie | undefined) {
-    const entries: [number, number, number][] = [];
-    if (source && 'offsets' in source) {
-      forEachCompactJie(source, (y, m, minutes) => entries.push([y, m, utcMidnight(y, m, 1) + minutes * MINUTE_MS]));
-    } else {
-      for (const row of source ?? []) entries.push([row.y, row.m, parseJie(row.jt)]);
-    }
-    let first = Infinity;
-    let last = -Infinity;
-    // A year no calendar needs would only make the grid absurdly large.
-    for (let k = entries.length - 1; k >= 0; k--) if (!(entries[k][0] >= 1 && entries[k][0] <= 9999)) entries.splice(k, 1);
-    for (const [y] of entries) {
-      if (y < first) first = y;
-      if (y > last) last = y;
+    const compact = source && 'offsets' in source ? source : undefined;
+    const rows = compact ? [] : ((source as readonly JieRow[] | undefined) ?? []);
+    let first = compact ? compact.firstYear : Infinity;
+    let last = compact ? compactLastYear(compact) : -Infinity;
+    for (const row of rows) {
+      // A year no calendar needs would only make the grid absurdly large.
+      if (!(row.y >= 1 && row.y <= 9999)) continue;
+      if (row.y < first) first = row.y;
+      if (row.y > last) last = row.y;
     }
     this.firstYear = first;
-    this.cells = new Float64Array(entries.length > 0 ? (last - first + 1) * 12 : 0).fill(NaN);
+    this.cells = new Float64Array(last >= first ? (last - first + 1) * 12 : 0).fill(NaN);
     let size = 0;
-    for (const [y, m, t] of entries) {
+    const put = (y: number, m: number, t: number) => {
       const cell = this.cell(y, m);
-      if (cell < 0 || Number.isNaN(t)) continue;
+      if (cell < 0 || Number.isNaN(t)) return;
       if (Number.isNaN(this.cells[cell])) size++;
       this.cells[cell] = t;
+    };
+    if (compact) {
+      forEachCompactJie(compact, (y, m, minutes) => put(y, m, daysFromCivil(y, m, 1) * DAY_MS + minutes * MINUTE_MS));
     }
+    for (const row of rows) put(row.y, row.m, parseJie(row.jt));
     this.size = size;
   }
 
@@ -93,19 +93,12 @@ export class JieMap {
 const DIGIT_0 = 48;
 
 /**
- * "1990-06-05T22:46:00" read as UTC milliseconds, NaN when it is not in that
- * form. Days from the civil date by integer arithmetic (proleptic Gregorian).
+ * "1990-06-05T22:46:00" read as UTC milliseconds, NaN when it is not in that form.
  */
 function parseJie(jt: string): number {
   if (typeof jt !== 'string' || !/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(jt)) return NaN;
   const n = (i: number) => jt.charCodeAt(i) - DIGIT_0;
-  const month = n(5) * 10 + n(6);
-  const day = n(8) * 10 + n(9);
-  const y = n(0) * 1000 + n(1) * 100 + n(2) * 10 + n(3) - (month <= 2 ? 1 : 0);
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const days = era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
+  const days = daysFromCivil(n(0) * 1000 + n(1) * 100 + n(2) * 10 + n(3), n(5) * 10 + n(6), n(8) * 10 + n(9));
   return days * DAY_MS + ((n(11) * 10 + n(12)) * 60 + n(14) * 10 + n(15)) * MINUTE_MS;
 }
 
