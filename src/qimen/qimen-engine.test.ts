@@ -199,7 +199,8 @@ describe('entry point', () => {
   it('a calendar that cannot name the hour decade still gives a chart, with no void palaces and the 戊 fallback', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const err = new Error('no decade');
-    const c = createQimenEngine(fakeCalendar({ timeXun: err })).calculate(WORKED) as QimenChart;
+    // 乙亥 lies in the decade 甲戌, whose own yi is 己: only the fallback gives 戊
+    const c = createQimenEngine(fakeCalendar({ timeGanZhi: '乙亥', timeXun: err })).calculate(WORKED) as QimenChart;
     expect(c.kongWangZhi).toEqual([]);
     expect(c.kongWangGong).toEqual([]);
     expect(c.xunShou).toBe('戊');

@@ -64,7 +64,9 @@ describe('decade head and hour stem', () => {
     ['甲戌', '甲戌', '己', '甲'],
     ['庚辰', '不明', '己', '庚'], // unnamed decade: taken from the hour pair itself
     ['坏了', '不明', '戊', '坏'],
+    ['乙亥', new Error('no decade'), '戊', '乙'], // the decade cannot be asked: 戊, not the pair's own 己
   ])('hour %s (decade %s)', (time, xun, yi, gan) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = fakeView({ timeGanZhi: time, timeXun: xun });
     expect(getXunShou(view, '时家')).toBe(yi);
     expect(getLuoGongGanZhi(view, '时家')).toBe(gan);
