@@ -11,6 +11,8 @@ async function seriousViolations(page: Page) {
 
 const SAVED = JSON.stringify([
   { form: { year: 1990, month: 6, day: 15, hour: 12, minute: 0, gender: 'M', cityIdx: 0 }, label: '15.06.1990 12:00' },
+  // Stored by hand or by an older build: an empty label still gives both buttons a name.
+  { form: { year: 1985, month: 1, day: 2, hour: 3, minute: 4, gender: 'F', cityIdx: 1 }, label: '' },
 ]);
 
 test.describe('accessibility audit (axe-core)', () => {

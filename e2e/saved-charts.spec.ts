@@ -97,6 +97,10 @@ test.describe('bad stored data', () => {
     const rows = savedCard(page).locator('.saved-open');
     await expect(rows).toHaveText(['без формы', '', '', '', '<img src=x onerror=alert(1)>']);
     await expect(savedCard(page).locator('img')).toHaveCount(0);
+    // Empty buttons on screen, but each with a name for a screen reader.
+    await expect(rows.nth(1)).toHaveAccessibleName('Карта без подписи');
+    await expect(savedCard(page).locator('.saved-del').nth(1)).toHaveAccessibleName('удалить: карта без подписи');
+    await expect(rows.nth(0)).toHaveAccessibleName('без формы');
 
     await rows.nth(0).click();
     await expect(page.locator('#birth-date')).toHaveValue('1990-06-15');

@@ -94,6 +94,9 @@ export function saveCurrentCard(): void {
   toast('Карта сохранена');
 }
 
+/** The spoken name of an entry whose label is empty. */
+const UNNAMED = 'Карта без подписи';
+
 function labelOf(entry: unknown): string {
   const label = isObject(entry) ? entry.label : undefined;
   return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
@@ -127,9 +130,11 @@ export function renderChartStorage(): void {
           <ul class="saved-list">
             ${list.map((entry, i) => {
               const label = labelOf(entry);
+              // An entry without a label keeps its empty button but still needs a name to be heard by.
+              const unnamed = label.trim() === '';
               return html`<li class="saved-row">
-                <button type="button" class="btn saved-open" @click=${() => openEntry(i)}>${label}</button>
-                <button type="button" class="btn saved-del" title="удалить" aria-label=${`удалить ${label}`.trim()} @click=${() => removeEntry(i)}>✕</button>
+                <button type="button" class="btn saved-open" aria-label=${unnamed ? UNNAMED : nothing} @click=${() => openEntry(i)}>${label}</button>
+                <button type="button" class="btn saved-del" title="удалить" aria-label=${unnamed ? `удалить: ${UNNAMED.toLowerCase()}` : `удалить ${label}`} @click=${() => removeEntry(i)}>✕</button>
               </li>`;
             })}
           </ul>
