@@ -124,6 +124,30 @@ test.describe('the sources dialog', () => {
     await expect(dialog).toBeHidden();
   });
 
+  test('a text selection dragged between the panel and the veil keeps it open', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    const dialog = page.getByRole('dialog');
+    const text = await page.locator('#dlg-body p').first().boundingBox();
+    const inText = { x: text!.x + 40, y: text!.y + 8 };
+    // Press in the body text, release on the veil.
+    await page.mouse.move(inText.x, inText.y);
+    await page.mouse.down();
+    await page.mouse.move(5, 5, { steps: 5 });
+    await page.mouse.up();
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => String(getSelection()))).not.toBe('');
+    // And the other way round.
+    await page.mouse.move(5, 5);
+    await page.mouse.down();
+    await page.mouse.move(inText.x, inText.y, { steps: 5 });
+    await page.mouse.up();
+    await expect(dialog).toBeVisible();
+    // A plain press on the veil still closes it.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden();
+  });
+
   test('says where the texts come from and that everything stays on the device', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();

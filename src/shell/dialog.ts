@@ -40,8 +40,22 @@ export function bindDialog(): void {
   const dlg = dialogEl();
   if (!dlg) return;
   byId('dlg-close')?.addEventListener('click', closeDialog);
+  // A click whose press and release land apart goes to their common ancestor, the
+  // dialog: a text selection dragged from the panel onto the veil (or back) is no
+  // veil press. Only a press and release both on the veil close it.
+  let pressedOnVeil = false;
+  let releasedOnVeil = false;
+  dlg.addEventListener('pointerdown', (ev) => {
+    pressedOnVeil = ev.target === dlg;
+    releasedOnVeil = false;
+  });
+  dlg.addEventListener('pointerup', (ev) => {
+    releasedOnVeil = ev.target === dlg;
+  });
   dlg.addEventListener('click', (ev) => {
-    if (ev.target === dlg) closeDialog();
+    const veil = ev.target === dlg && pressedOnVeil && releasedOnVeil;
+    pressedOnVeil = releasedOnVeil = false;
+    if (veil) closeDialog();
   });
   dlg.addEventListener('close', () => {
     if (opener?.isConnected) opener.focus({ preventScroll: true });
