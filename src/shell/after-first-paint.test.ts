@@ -27,16 +27,38 @@ describe('work held for the first paint', () => {
     expect(seen).toEqual(['grid', 'classic', 'periods', 'later']);
   });
 
-  it('work queued by held work still runs in the same pass', () => {
+  it('work asked for by held work runs at once, inside it: holding is over by then', () => {
     vi.useFakeTimers();
     const seen: string[] = [];
     holdUntilFirstPaint();
     holdForFirstPaint(() => {
-      seen.push('outer');
+      seen.push('outer start');
       holdForFirstPaint(() => seen.push('inner'));
+      seen.push('outer end');
     });
+    holdForFirstPaint(() => seen.push('next'));
     runHeldWork();
-    expect(seen).toEqual(['outer', 'inner']);
+    expect(seen).toEqual(['outer start', 'inner', 'outer end', 'next']);
+  });
+
+  it('a task that throws is reported and the rest still run, and the caller goes on', () => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    holdUntilFirstPaint();
+    holdForFirstPaint(() => seen.push('grid'));
+    holdForFirstPaint(() => {
+      throw new Error('classic broke');
+    });
+    holdForFirstPaint(() => seen.push('periods'));
+    expect(() => runHeldWork()).not.toThrow();
+    expect(seen).toEqual(['grid', 'periods']);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(String(errors.mock.calls[0][1])).toContain('classic broke');
+    // Nothing is left over for the next caller.
+    runHeldWork();
+    expect(seen).toEqual(['grid', 'periods']);
+    errors.mockRestore();
   });
 
   it('runs by itself after the next paint without any caller', async () => {

@@ -28,8 +28,20 @@ export function holdForFirstPaint(fn: () => void): void {
   else fn();
 }
 
-/** Runs everything queued, in the order it was queued; later calls run at once. */
+/**
+ * Runs everything queued, in the order it was queued; later calls run at once.
+ * A task that throws is reported and the rest still run: the queue is emptied by
+ * whatever comes first (a tab switch, a chart request), which must not fail for
+ * another screen's fault.
+ */
 export function runHeldWork(): void {
   holding = false;
-  while (waiting.length > 0) waiting.shift()?.();
+  while (waiting.length > 0) {
+    const task = waiting.shift();
+    try {
+      task?.();
+    } catch (err) {
+      console.error('A start-up drawing failed:', err);
+    }
+  }
 }
