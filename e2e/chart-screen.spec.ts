@@ -45,6 +45,26 @@ test.describe('the chart screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('Day Master 甲: bilingual ten-god names are shown whole and still find their descriptions', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#birth-date').fill('1990-06-28');
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    const out = chartOut(page);
+    await expect(out.locator('h2').first()).toHaveText('Дерево · 甲 — Господин дня');
+    await expect(out.locator('.pillar-god')).toHaveText(['Циша (七杀)', 'Пяньинь (偏印)', 'Господин дня', 'Циша (七杀)']);
+    const now = out.locator('.now-card');
+    await expect(now.locator('.now-line strong')).toHaveText('丙戌');
+    await expect(now.locator('p').nth(1)).toHaveText(
+      'Тема — Шишэнь (食神): Талант и вкус к жизни: спокойная отдача, творчество, дети, удовольствия.',
+    );
+    await page.getByRole('tab', { name: 'Периоды' }).click();
+    const current = page.locator('#dayun-out details.current');
+    await current.locator('summary').click();
+    await expect(current.locator('.period-note')).toContainText(
+      'Тема периода — Шишэнь (食神). Талант и вкус к жизни: спокойная отдача, творчество, дети, удовольствия. Стихия 火',
+    );
+  });
+
   test('a New York birth with true solar time shows its zone, longitude and correction', async ({ page }) => {
     await openApp(page);
     await page.locator('#birth-city').selectOption({ label: 'Нью-Йорк' });

@@ -62,6 +62,15 @@ test.describe('saved charts', () => {
     expect(await stored(page)).toBe('[]');
   });
 
+  test('a label made from the form pads day, month, hour and minute: 09.03.2001 00:05', async ({ page }) => {
+    await openApp(page);
+    await page.locator('#birth-date').fill('2001-03-09');
+    await page.locator('#birth-time').fill('00:05');
+    await save(page);
+    expect(JSON.parse((await stored(page))!).map((e: { label: string }) => e.label)).toEqual(['09.03.2001 00:05']);
+    await expect(savedCard(page).locator('.saved-open')).toHaveText(['09.03.2001 00:05']);
+  });
+
   test('an incomplete date is not saved', async ({ page }) => {
     await openApp(page);
     await page.locator('#birth-date').fill('');

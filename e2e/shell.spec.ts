@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { appBack, openApp, tab } from './app-page.ts';
 
 const SCREENS: [string, string][] = [
@@ -167,24 +167,76 @@ test.describe('the sources dialog', () => {
   });
 });
 
+/** Every element (with its ::before, ::after and ::backdrop) that has any non-zero animation or transition duration. */
+function movingParts(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll('*')) {
+      for (const pseudo of [null, '::before', '::after', '::backdrop']) {
+        const s = getComputedStyle(el, pseudo);
+        const durations = `${s.animationDuration}, ${s.transitionDuration}`.split(',').map((d) => d.trim());
+        if (durations.some((d) => d !== '0s')) found.push(`${el.tagName.toLowerCase()}#${el.id}.${el.className}${pseudo ?? ''}: ${durations.join(' ')}`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Scrolls down, selects "Столпы" (which scrolls to the top) and reads where the page is right after. */
+function scrollAfterTabPress(page: Page) {
+  return page.evaluate(() => {
+    window.scrollTo(0, 600);
+    document.querySelector<HTMLElement>('#tab-s-chart')!.click();
+    return window.scrollY;
+  });
+}
+
 test.describe('motion', () => {
-  test('the emblem turns once in 44 s and a shown screen fades in over 0.3 s', async ({ page }) => {
+  test('a newly shown screen fades in and rises over 0.3 s; the emblem turns once in 44 s with each sign upright', async ({ page }) => {
     await openApp(page);
-    const ring = page.locator('.emblem-ring');
-    await expect(ring).toHaveCSS('animation-duration', '44s');
-    await expect(ring).toHaveCSS('animation-name', 'spin');
-    await expect(page.locator('#s-chart')).toHaveCSS('animation-duration', '0.3s');
+    const rise = await page.evaluate(() => {
+      document.querySelector<HTMLElement>('#tab-s-dayun')!.click();
+      const anims = document.getElementById('s-dayun')!.getAnimations() as CSSAnimation[];
+      const a = anims.find((x) => x.animationName === 'rise');
+      if (!a) return null;
+      a.pause();
+      a.currentTime = 0;
+      const start = getComputedStyle(document.getElementById('s-dayun')!);
+      return { duration: a.effect?.getComputedTiming().duration, opacity: start.opacity, transform: start.transform };
+    });
+    expect(rise).toEqual({ duration: 300, opacity: '0', transform: 'matrix(1, 0, 0, 1, 0, 6)' });
+
+    const turn = await page.evaluate(() => {
+      const ring = document.querySelector<HTMLElement>('.emblem-ring')!;
+      const sign = ring.querySelector<HTMLElement>('.trigram > span')!;
+      const spin = ring.getAnimations()[0] as CSSAnimation;
+      // A quarter of the way round.
+      for (const a of [...ring.getAnimations(), ...sign.getAnimations()]) {
+        a.pause();
+        a.currentTime = 11_000;
+      }
+      const angle = (el: HTMLElement) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+      };
+      return { name: spin.animationName, timing: spin.effect?.getComputedTiming(), ring: angle(ring), sign: angle(sign) };
+    });
+    expect(turn).toMatchObject({ name: 'spin', timing: { duration: 44_000, iterations: Infinity }, ring: 90, sign: -90 });
   });
 
-  test('reduced motion switches every animation and transition off', async ({ page }) => {
+  test('with motion allowed the same checks see moving parts and a smooth scroll', async ({ page }) => {
+    await openApp(page);
+    expect((await movingParts(page)).length).toBeGreaterThan(0);
+    expect(await scrollAfterTabPress(page)).toBeGreaterThan(0);
+  });
+
+  test('reduced motion: no animation or transition anywhere, also with the dialog open, and scrolling is instant', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page);
-    const moving = await page.evaluate(() =>
-      [...document.querySelectorAll('*')]
-        .map((el) => getComputedStyle(el))
-        .filter((s) => s.animationName !== 'none' || (s.transitionDuration !== '0s' && s.transitionProperty !== 'all'))
-        .length,
-    );
-    expect(moving).toBe(0);
+    expect(await movingParts(page)).toEqual([]);
+    expect(await scrollAfterTabPress(page)).toBe(0);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await movingParts(page)).toEqual([]);
   });
 });
