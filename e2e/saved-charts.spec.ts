@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { chartOut, openApp } from './app-page.ts';
 
 const KEY = 'bazi_saved_cards_v1';
-const BACKUP = 'bazi_saved_cards_v1_unreadable';
+const BACKUP = 'bazi_saved_cards_unreadable_v1';
 const MOSCOW_ENTRY = {
   form: { year: 1990, month: 6, day: 15, hour: 12, minute: 0, lon: 37.62, tz: 3, city: 'Москва', gender: 'M', use_true_time: false, cityIdx: 0 },
   label: '15.06.1990 12:00',

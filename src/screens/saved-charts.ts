@@ -3,7 +3,7 @@
  * computed chart. Every action reads the list afresh and writes it back whole.
  * Nothing the user saved is thrown away by a failure: a storage that cannot be
  * read is never written over, and a stored value that is not a list is kept
- * under a side key before the first new save replaces it.
+ * under a side key (one copy per distinct text) before the first new save replaces it.
  */
 import { html, nothing } from 'lit-html';
 import { calc } from '../shell/app-ui.ts';
@@ -15,7 +15,11 @@ import { toast } from '../shell/toast.ts';
 
 export const CARD_STORE_KEY = 'bazi_saved_cards_v1';
 /** Where an unreadable stored value is kept before a save replaces it. */
-export const CARD_STORE_UNREADABLE_KEY = 'bazi_saved_cards_v1_unreadable';
+export const CARD_STORE_UNREADABLE_KEY = 'bazi_saved_cards_unreadable_v1';
+/** Later, different unreadable values go beside the first, numbered from 2. */
+const unreadableKey = (n: number) => (n === 1 ? CARD_STORE_UNREADABLE_KEY : `bazi_saved_cards_unreadable_${n}_v1`);
+/** Far more copies than any run of failures leaves; past it nothing is written over. */
+const MAX_UNREADABLE_COPIES = 100;
 
 export interface SavedChart {
   form: FormRecord & { cityIdx: number };
@@ -63,11 +67,20 @@ function sameBirth(entry: unknown, form: FormRecord): boolean {
   return f.year === form.year && f.month === form.month && f.day === form.day && f.hour === form.hour && f.gender === form.gender;
 }
 
+/**
+ * Keeps an unreadable stored value aside; true once it is safely kept. A text that
+ * is kept already is not written again, so saves that keep failing (a full
+ * storage) leave one copy, not a pile; a different text takes the next free place.
+ */
 function keepUnreadable(text: string): boolean {
-  const taken = readStored(CARD_STORE_UNREADABLE_KEY);
-  if (!taken.ok) return false;
-  const key = taken.text === null ? CARD_STORE_UNREADABLE_KEY : `${CARD_STORE_UNREADABLE_KEY}_${Date.now()}`;
-  return writeStored(key, text);
+  for (let n = 1; n <= MAX_UNREADABLE_COPIES; n++) {
+    const key = unreadableKey(n);
+    const kept = readStored(key);
+    if (!kept.ok) return false;
+    if (kept.text === text) return true;
+    if (kept.text === null) return writeStored(key, text);
+  }
+  return false;
 }
 
 const NOT_SAVED = 'Не удалось сохранить: память устройства недоступна.';
