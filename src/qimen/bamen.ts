@@ -2,12 +2,11 @@
 import {
   BASIC_MEN,
   JI_GONG,
-  LUO_SHU_ORDER,
   SAN_QI_LIU_YI,
   ganZhiIndex,
   numberStep,
-  ringPosition,
-  palaceMap,
+  ringDistance,
+  rotateRing,
   type PalaceKey,
   type PalaceMap,
 } from './constants.ts';
@@ -20,16 +19,20 @@ export interface BaMenResult {
   baMen: PalaceMap;
 }
 
-export function distributeBaMen(home: PalaceKey, hourGanZhi: string, type: string = 'yang'): BaMenResult {
-  const zhiFuGong = home === '5' ? JI_GONG : home; // the centre walks from palace 2
-  const zhiShiMen = BASIC_MEN[zhiFuGong];
+/**
+ * `zhiFuHome` is the zhi-fu's home palace (where the decade head's yi lies),
+ * not the palace it lands in.
+ */
+export function distributeBaMen(zhiFuHome: PalaceKey, hourGanZhi: string, type: string = 'yang'): BaMenResult {
+  // The engine never passes the centre (its home counts as palace 2); this guards direct callers.
+  const home = zhiFuHome === '5' ? JI_GONG : zhiFuHome;
+  const zhiShiMen = BASIC_MEN[home];
   const n = ganZhiIndex(hourGanZhi);
   const count = n < 0 ? 0 : n % 10;
-  const zhiShiGongRaw = numberStep(zhiFuGong, type === 'yang' ? count : -count);
+  const zhiShiGongRaw = numberStep(home, type === 'yang' ? count : -count);
+  // the number walk may end in the centre, whose gate stands in palace 2
   const zhiShiGong = zhiShiGongRaw === '5' ? JI_GONG : zhiShiGongRaw;
-  const turn = (ringPosition(zhiShiGong) - ringPosition(zhiFuGong) + 8) % 8;
-  const baMen = palaceMap();
-  for (let i = 0; i < 8; i++) baMen[LUO_SHU_ORDER[(i + turn) % 8]] = BASIC_MEN[LUO_SHU_ORDER[i]];
+  const baMen = rotateRing(BASIC_MEN, ringDistance(home, zhiShiGong), '');
   return { zhiShiGong, zhiShiGongRaw, zhiShiMen, baMen };
 }
 

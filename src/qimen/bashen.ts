@@ -1,14 +1,13 @@
 /** The eight spirits, laid from the zhi-fu landing palace along the ring. */
-import { BA_SHEN_ORDER, JI_GONG, LUO_SHU_ORDER, palaceMap, ringPosition, type PalaceKey, type PalaceMap } from './constants.ts';
+import { BA_SHEN_ORDER, JI_GONG, palaceMap, ringPosition, ringStep, type PalaceKey, type PalaceMap } from './constants.ts';
 
 export function distributeBaShen(zhiFuLuoGong: PalaceKey, type: string = 'yang'): PalaceMap {
-  const step = type === 'yang' ? 1 : 7; // one back is seven forward on the ring of eight
+  // The landing palace is never the centre in a chart; a direct caller's centre lays from palace 2.
+  const from = ringPosition(zhiFuLuoGong) < 0 ? JI_GONG : zhiFuLuoGong;
+  const direction = type === 'yang' ? 1 : -1;
   const baShen = palaceMap();
-  let at = ringPosition(zhiFuLuoGong);
-  if (at < 0) at = ringPosition(JI_GONG); // the centre lays from palace 2
-  for (const shen of BA_SHEN_ORDER) {
-    baShen[LUO_SHU_ORDER[at]] = shen;
-    at = (at + step) % 8;
-  }
+  BA_SHEN_ORDER.forEach((shen, i) => {
+    baShen[ringStep(from, direction * i)] = shen;
+  });
   return baShen;
 }

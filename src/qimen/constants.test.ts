@@ -10,6 +10,7 @@ import {
   ganZhiOf,
   lookup,
   numberStep,
+  ringDistance,
   ringPosition,
   ringStep,
   xunName,
@@ -49,6 +50,7 @@ describe('walks', () => {
     expect(ringStep('6', 1)).toBe('1');
     expect(ringStep('1', -1)).toBe('6');
     expect([0, 1, 2, 3, 4, 5, 6, 7].map((i) => ringStep('1', -i))).toEqual(['1', '6', '7', '2', '9', '4', '3', '8']);
+    expect([ringDistance('6', '1'), ringDistance('1', '6'), ringDistance('9', '9')]).toEqual([1, 7, 0]);
   });
 
   it('number walk passes through the centre and wraps at 9 and 1', () => {

@@ -92,9 +92,11 @@ export const SAN_QI_LIU_YI: readonly string[] = ['戊', '己', '庚', '辛', '�
 /** The eight outer palaces clockwise from the north; 5 is not on the ring. */
 export const LUO_SHU_ORDER: readonly PalaceKey[] = ['1', '8', '3', '4', '9', '2', '7', '6'];
 
+const RING_POSITION: Readonly<Record<string, number>> = table(Object.fromEntries(LUO_SHU_ORDER.map((g, i) => [g, i])));
+
 /** Index of a palace on the ring, −1 for the centre or an unknown key. */
 export function ringPosition(gong: string): number {
-  return LUO_SHU_ORDER.indexOf(gong as PalaceKey);
+  return RING_POSITION[gong] ?? -1;
 }
 
 /** The palace `steps` ring steps from `gong` (negative steps walk backward). */
@@ -102,9 +104,22 @@ export function ringStep(gong: string, steps: number): PalaceKey {
   return LUO_SHU_ORDER[pymod(ringPosition(gong) + steps, 8)];
 }
 
+/** Forward ring steps from palace `from` to palace `to`. */
+export function ringDistance(from: string, to: string): number {
+  return pymod(ringPosition(to) - ringPosition(from), 8);
+}
+
+/** Each outer palace's entry moved `steps` palaces forward along the ring; the centre holds `centre`. */
+export function rotateRing(source: Readonly<PalaceMap>, steps: number, centre: string): PalaceMap {
+  const out = palaceMap();
+  out['5'] = centre;
+  for (const g of LUO_SHU_ORDER) out[ringStep(g, steps)] = source[g];
+  return out;
+}
+
 /** The palace `steps` steps of the number walk from `gong` (1 … 9, 5 included). */
 export function numberStep(gong: string, steps: number): PalaceKey {
-  return String(pymod(Number(gong) - 1 + steps, 9) + 1) as PalaceKey;
+  return GONG_KEYS[pymod(Number(gong) - 1 + steps, 9)];
 }
 
 export const BASIC_XING: Readonly<PalaceMap> = {

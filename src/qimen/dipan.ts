@@ -1,5 +1,5 @@
 /** The earth plate, and the nine-stem number-walk layout it shares with the hidden stems. */
-import { GONG_KEYS, SAN_QI_LIU_YI, palaceMap, type PalaceKey, type PalaceMap } from './constants.ts';
+import { SAN_QI_LIU_YI, numberStep, palaceMap, type PalaceKey, type PalaceMap } from './constants.ts';
 
 /**
  * Nine stems of the nine-stem order, starting at position `firstStem` (cyclic),
@@ -7,13 +7,9 @@ import { GONG_KEYS, SAN_QI_LIU_YI, palaceMap, type PalaceKey, type PalaceMap } f
  * yang dun, downward for any other type. The result is keyed "1" … "9" in order.
  */
 export function layNineStems(firstGong: PalaceKey, firstStem: number, type: string): PalaceMap {
-  const step = type === 'yang' ? 1 : 8; // one down is eight up on the ring of nine numbers
+  const direction = type === 'yang' ? 1 : -1;
   const placed = palaceMap();
-  let g = Number(firstGong) - 1;
-  for (let i = 0; i < 9; i++) {
-    placed[GONG_KEYS[g]] = SAN_QI_LIU_YI[(firstStem + i) % 9];
-    g = (g + step) % 9;
-  }
+  for (let i = 0; i < 9; i++) placed[numberStep(firstGong, direction * i)] = SAN_QI_LIU_YI[(firstStem + i) % 9];
   return placed;
 }
 

@@ -3,10 +3,10 @@ import {
   BASIC_XING,
   GONG_KEYS,
   JI_GONG,
-  LUO_SHU_ORDER,
   QIN_RUI,
-  ringPosition,
-  palaceMap,
+  ringDistance,
+  ringStep,
+  rotateRing,
   type PalaceKey,
   type PalaceMap,
 } from './constants.ts';
@@ -32,7 +32,7 @@ export function findZhiFuPalaces(diPan: PalaceMap, xunShou: string, hourGan: str
   // A yi missing from the plate cannot happen for a real plate; palace 2 keeps the layout sound.
   const home = palaceOfStem(diPan, xunShou) || JI_GONG;
   const landing = (hourGan === '甲' ? home : palaceOfStem(diPan, hourGan)) || home;
-  return { home, landing, steps: (ringPosition(landing) - ringPosition(home) + 8) % 8 };
+  return { home, landing, steps: ringDistance(home, landing) };
 }
 
 export interface JiuXingResult {
@@ -42,19 +42,11 @@ export interface JiuXingResult {
   jiuXing: PalaceMap;
 }
 
-/** Each outer palace's entry moves `steps` palaces forward along the ring. */
-function rotateRing(source: PalaceMap, steps: number, centre: string): PalaceMap {
-  const out = palaceMap();
-  out['5'] = centre;
-  for (let i = 0; i < 8; i++) out[LUO_SHU_ORDER[(i + steps) % 8]] = source[LUO_SHU_ORDER[i]];
-  return out;
-}
-
 export function distributeJiuXing(diPan: PalaceMap, xunShou: string, hourGan: string): JiuXingResult {
   const { home, landing, steps } = findZhiFuPalaces(diPan, xunShou, hourGan);
   const jiuXing = rotateRing(BASIC_XING, steps, '');
   // 天禽 travels with the star that leaves palace 2
-  jiuXing[LUO_SHU_ORDER[(ringPosition(JI_GONG) + steps) % 8]] = QIN_RUI;
+  jiuXing[ringStep(JI_GONG, steps)] = QIN_RUI;
   return { zhiFuGong: home, zhiFuLuoGong: landing, zhiFuXing: BASIC_XING[home], jiuXing };
 }
 

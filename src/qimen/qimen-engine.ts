@@ -99,6 +99,7 @@ function build(calendar: QimenCalendar, moment: Date, opts: QimenOptions): Qimen
     baShen,
     diPan,
     anGan,
+    // the record's zhiFuGong is where the zhi-fu lands; its home palace goes to zhiFuYuanGong
     zhiFuGong: xing.zhiFuLuoGong,
     zhiFuYuanGong: xing.zhiFuGong,
     zhiFuXing: xing.zhiFuXing,
