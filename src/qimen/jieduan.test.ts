@@ -127,15 +127,16 @@ describe('overall reading', () => {
     expect(a.bestGong).toBe('3');
   });
 
-  it('names each pattern once, in order of first appearance', () => {
+  it('names each pattern once, in order of first appearance; no readings leave no best palace', () => {
     const geju: GejuEntry[] = [
       { name: 'A', jiXiong: 'ji', explain: '' },
       { name: 'B', jiXiong: 'xiong', explain: '' },
       { name: 'A', jiXiong: 'ji', explain: '' },
       { name: 'C', jiXiong: 'ji', explain: '' },
     ];
-    const s = overallDeep(worked(), {}, geju).suggestions;
-    expect(s).toEqual(['时运平平，宜按部就班、不宜冒进。', '本盘见吉格：A、C，可借势而为。', '本盘见凶格：B，所涉之事尤须谨慎。']);
+    const a = overallDeep(worked(), {}, geju);
+    expect(a.bestGong).toBe('');
+    expect(a.suggestions).toEqual(['时运平平，宜按部就班、不宜冒进。', '本盘见吉格：A、C，可借势而为。', '本盘见凶格：B，所涉之事尤须谨慎。']);
   });
 });
 

@@ -350,7 +350,7 @@ export function overallDeep(
   return {
     overallJiXiong: overall,
     overallJiXiongText: JIXIONG_TEXT[overall],
-    bestGong: bestGong as PalaceKey,
+    bestGong,
     yongShen,
     suggestions,
   };

@@ -101,7 +101,8 @@ export interface YongShen {
 export interface OverallReading {
   overallJiXiong: JiXiongLevel;
   overallJiXiongText: string;
-  bestGong: PalaceKey;
+  /** Empty when no palace has a reading. */
+  bestGong: PalaceKey | '';
   yongShen: YongShen | null;
   suggestions: string[];
 }
