@@ -172,6 +172,7 @@ describe('entry point', () => {
   it('options given replace the defaults, the others stay', () => {
     expect(chart(WORKED, { method: '时家' }).basicInfo).toMatchObject({ type: '四柱', purpose: '综合', location: '默认位置' });
     expect(chart(WORKED, { location: '北京', purpose: undefined }).basicInfo).toMatchObject({ location: '北京', purpose: '综合' });
+    expect(chart(WORKED, { type: null, purpose: null } as never).basicInfo).toMatchObject({ type: '四柱', purpose: '综合' });
   });
 
   it.each([['constructor'], ['toString'], ['']])('purpose %o has no use-spirit and breaks nothing', (purpose) => {

@@ -40,7 +40,8 @@ function resolveOptions(options: unknown): QimenOptions {
   for (const key of Object.keys(DEFAULT_OPTIONS) as (keyof QimenOptions)[]) {
     try {
       const v = given[key];
-      if (v !== undefined) resolved[key] = String(v);
+      // null, like a missing option, keeps the default rather than becoming the text "null"
+      if (v !== undefined && v !== null) resolved[key] = String(v);
     } catch {
       /* an option that cannot be read keeps its default */
     }
