@@ -65,6 +65,27 @@ test.describe('the chart screen', () => {
     );
   });
 
+  test('the whole true-time row, switch and words, is one target of at least 44 px', async ({ page }) => {
+    await openApp(page);
+    const sw = page.getByRole('switch', { name: 'Истинное солнечное время (по долготе)' });
+    const row = page.locator('.switch-field');
+    const r = (await row.boundingBox())!;
+    const s = (await sw.boundingBox())!;
+    const form = (await page.locator('#birth-form').boundingBox())!;
+    expect(r.height).toBeGreaterThanOrEqual(44);
+    expect(r.width).toBeGreaterThan(form.width - 40);
+    // In the gap between the switch and its words, then below the switch, then at the far right end.
+    const spots = [
+      { x: s.x + s.width + 6, y: s.y + s.height / 2 },
+      { x: s.x + 4, y: r.y + r.height - 2 },
+      { x: r.x + r.width - 2, y: r.y + r.height / 2 },
+    ];
+    for (const [i, spot] of spots.entries()) {
+      await page.mouse.click(spot.x, spot.y);
+      await expect(sw).toBeChecked({ checked: i % 2 === 0 });
+    }
+  });
+
   test('a New York birth with true solar time shows its zone, longitude and correction', async ({ page }) => {
     await openApp(page);
     await page.locator('#birth-city').selectOption({ label: 'Нью-Йорк' });

@@ -22,6 +22,31 @@ test.describe('the window', () => {
     await expect(page.getByRole('tab')).toHaveText(SCREENS.map(([label], i) => `${'卦易神運合医門'[i]}${label}`));
     await expect(tab(page, 'Столпы')).toHaveAttribute('aria-selected', 'true');
     expect(await shownScreens(page)).toEqual(['s-chart']);
+    // The tab bar is named once, on the tablist; its landmark does not repeat it.
+    await expect(page.getByLabel('Разделы')).toHaveCount(1);
+    await expect(page.getByRole('tablist', { name: 'Разделы' })).toHaveCount(1);
+  });
+
+  test('header, column and tab bar keep clear of the host’s safe-area insets', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 30, left: 40, right: 40, bottom: 20 } });
+    await openApp(page);
+    const box = (sel: string) =>
+      page.locator(sel).first().evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      });
+    const emblem = await box('.emblem');
+    expect(emblem.top).toBeGreaterThanOrEqual(30);
+    expect(emblem.left).toBeGreaterThanOrEqual(40);
+    const form = await box('#birth-form');
+    expect(form.left).toBeGreaterThanOrEqual(40);
+    expect(form.right).toBeLessThanOrEqual(360 - 40);
+    const first = await box('#tab-s-chart');
+    const last = await box('#tab-s-qimen');
+    expect(first.left).toBeGreaterThanOrEqual(40);
+    expect(last.right).toBeLessThanOrEqual(360 - 40);
+    expect(last.bottom).toBeLessThanOrEqual(740 - 20);
   });
 
   test('each tab shows exactly its own screen and takes the on-state alone', async ({ page }) => {
@@ -99,6 +124,8 @@ test.describe('the sources dialog', () => {
     await link.click();
     const dialog = page.getByRole('dialog', { name: 'Источники и правовые сведения' });
     await expect(dialog).toBeVisible();
+    await expect(page.locator('#dlg-body')).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Закрыть' })).toBeFocused();
     const hit = await page.evaluate(() => {
       const bar = document.querySelector('.tabbar')!.getBoundingClientRect();
@@ -164,6 +191,16 @@ test.describe('the sources dialog', () => {
     await expect(paras.nth(0)).toContainText('общественное достояние');
     await expect(paras.nth(0)).toContainText('Он приводится как классический источник, под раскрывающейся строкой.');
     await expect(paras.nth(5)).toHaveText('Расчёт выполняется офлайн, на устройстве. Данные рождения никуда не отправляются.');
+  });
+
+  test('on the narrowest phone each formula term stays on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    const terms = page.locator('#dlg-body span[lang="zh"]');
+    await expect(terms).toHaveText('五虎遁, 五鼠遁, 交节换月, 晚子时');
+    const lines = await terms.locator('span').evaluateAll((els) => els.map((e) => new Set([...e.getClientRects()].map((r) => Math.round(r.top))).size));
+    expect(lines).toEqual([1, 1, 1, 1]);
   });
 });
 

@@ -2,6 +2,9 @@
 import { html } from 'lit-html';
 import { openDialog } from '../shell/dialog.ts';
 
+/** Each term stays on one line; the list may break after a comma. */
+const FORMULAS = ['五虎遁', '五鼠遁', '交节换月', '晚子时'];
+
 const SOURCES_BODY = html`
   <p>
     <strong>Тексты И-Цзин:</strong> русский перевод «Книги Перемен» с комментариями к чертам написан нами и
@@ -18,7 +21,7 @@ const SOURCES_BODY = html`
   </p>
   <p>
     <strong>Движок Бацзы:</strong> собственный расчёт (четыре столпа, скрытые стволы, Десять Богов, ШэньШа, Da Yun,
-    совместимость) на традиционных формулах: <span lang="zh">五虎遁, 五鼠遁, 交节换月, 晚子时</span>.
+    совместимость) на традиционных формулах: <span lang="zh">${FORMULAS.map((f, i) => html`${i ? ', ' : ''}<span class="nw">${f}</span>`)}</span>.
   </p>
   <p>
     <strong>Стихии и точки:</strong> соответствия у-син и точки акупунктуры — справочные; раздел «Здоровье» не является

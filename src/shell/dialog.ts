@@ -17,7 +17,7 @@ export function dialogOpen(): boolean {
   return dialogEl()?.open ?? false;
 }
 
-/** Fills the body (replacing what it held) and opens the dialog; focus moves into it. */
+/** Fills the body (replacing what it held) and opens the dialog; focus moves to the body. */
 export function openDialog(body: TemplateResult): void {
   const dlg = dialogEl();
   if (!dlg) return;
@@ -27,7 +27,8 @@ export function openDialog(body: TemplateResult): void {
   if (dlg.open) return;
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   dlg.showModal();
-  byId('dlg-close')?.focus();
+  // The reading starts at the text (it scrolls by keys from there); "Закрыть" is one Tab away.
+  byId('dlg-body')?.focus();
 }
 
 export function closeDialog(): void {
