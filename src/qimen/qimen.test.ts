@@ -51,6 +51,42 @@ describe('ju by term and yuan', () => {
     expect(Object.keys(ju)).toEqual(['jieQiName', 'type', 'number', 'yuan', 'fullName', 'formatCode']);
   });
 
+  it.each([
+    // term, dun, ju of the upper, middle and lower yuan
+    ['冬至', 'yang', '1', '7', '4'],
+    ['小寒', 'yang', '2', '8', '5'],
+    ['大寒', 'yang', '3', '9', '6'],
+    ['立春', 'yang', '8', '5', '2'],
+    ['雨水', 'yang', '9', '6', '3'],
+    ['惊蛰', 'yang', '1', '7', '4'],
+    ['春分', 'yang', '3', '9', '6'],
+    ['清明', 'yang', '4', '1', '7'],
+    ['谷雨', 'yang', '5', '2', '8'],
+    ['立夏', 'yang', '4', '1', '7'],
+    ['小满', 'yang', '5', '2', '8'],
+    ['芒种', 'yang', '6', '3', '9'],
+    ['夏至', 'yin', '9', '3', '6'],
+    ['小暑', 'yin', '8', '2', '5'],
+    ['大暑', 'yin', '7', '1', '4'],
+    ['立秋', 'yin', '2', '5', '8'],
+    ['处暑', 'yin', '1', '4', '7'],
+    ['白露', 'yin', '9', '3', '6'],
+    ['秋分', 'yin', '7', '1', '4'],
+    ['寒露', 'yin', '6', '9', '3'],
+    ['霜降', 'yin', '5', '8', '2'],
+    ['立冬', 'yin', '6', '9', '3'],
+    ['小雪', 'yin', '5', '8', '2'],
+    ['大雪', 'yin', '4', '7', '1'],
+  ])('%s: %s dun, ju %s / %s / %s', (term, type, upper, middle, lower) => {
+    // fu-tou days of the three yuan: 甲子 (子), 甲寅 (寅), 甲辰 (辰)
+    const ju = ['甲子', '甲寅', '甲辰'].map((day) => juShuFromView(fakeView({ jieQiName: term, dayGanZhi: day })));
+    expect(ju.map((j) => [j.type, j.number, j.yuan])).toEqual([
+      [type, upper, '上元'],
+      [type, middle, '中元'],
+      [type, lower, '下元'],
+    ]);
+  });
+
   it('calculateJuShu asks its own calendar view and lets a failure through', () => {
     expect(calculateJuShu(anyMoment, '时家', fakeCalendar({ jieQiName: '小寒', dayGanZhi: '乙亥' })).fullName).toBe('阳遁5局 (下元)');
     expect(() => calculateJuShu(anyMoment, '时家', fakeCalendar({ dayGanZhi: new Error('no day') }))).toThrow('no day');
