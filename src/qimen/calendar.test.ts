@@ -73,6 +73,19 @@ describe('dates the library reads differently', () => {
   });
 
   it.each([
+    // 1500 is a Julian leap year but not a Gregorian one
+    [at(1500, 1, 11, 4), '1500-01-11 04:00:00 星期四'],
+    // the Julian date of civil 1500-01-05 lies in 1499
+    [at(1500, 1, 5, 4), '1500-01-05 04:00:00 星期五'],
+    [at(1200, 2, 29, 4), '1200-02-29 04:00:00 闰年 星期二'],
+    // Julian 4 October 1582, the last Julian day, was a Thursday; from the Friday after, the library's own text
+    [at(1582, 10, 14, 4), '1582-10-14 04:00:00 星期四'],
+    [at(1582, 10, 15, 4), '1582-10-15 04:00:00 星期五 天秤座'],
+  ])('the date text of %o holds for the civil date', (m, text) => {
+    expect(ask(m).solarText()).toBe(text);
+  });
+
+  it.each([
     [at(2023, 2, 30)],
     [at(2023, 2, 29)],
     [at(2024, 13, 1)],

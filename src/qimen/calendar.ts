@@ -77,9 +77,12 @@ export function beijingMomentOf(date: unknown): BeijingMoment {
   };
 }
 
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
 function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
 function whole(v: number, lo: number, hi: number): boolean {
@@ -171,9 +174,10 @@ class LunarView implements CalendarView {
     return this.lunar.getTimeXun();
   }
   solarText(): string {
-    const text = this.solar.toFullString();
-    // Before the reform the library's text leads with the Julian date; show the civil one.
-    return this.asked === this.moment ? text : ymdhms(this.moment) + text.slice(ymdhms(this.asked).length);
+    if (this.asked === this.moment) return this.solar.toFullString();
+    // Before the reform the library words its leap year, holidays and zodiac sign from
+    // the Julian date; of its text only the weekday holds for the civil date.
+    return ymdhms(this.moment) + (isLeapYear(this.moment.year) ? ' 闰年' : '') + ' 星期' + this.solar.getWeekInChinese();
   }
   lunarText(): string {
     return this.lunar.toString();
