@@ -115,43 +115,42 @@ const LEVEL_SENTENCE: Record<JiXiongLevel, string> = {
 function starSentence(xing: string, alias: string, feature: string): string {
   return ' ' + xing + (alias ? '(' + alias + ')' : '') + '入宫，' + feature + '。';
 }
+function presentSentence(name: string, feature: string): string {
+  return ' ' + name + '临宫，' + feature + '。';
+}
 function stemSentence(t: string, d: string, k: KeYingRecord | null): string {
   const named = k ? '，为「' + k.name + '」(' + KEYING_JIXIONG_TEXT[k.jiXiong] + ')，' + k.explain : '';
   return ' 天盘' + t + '加地盘' + d + named + '。';
 }
+function relationSentence(rel: ElementRelation, subject: string): string {
+  return ' ' + relText(rel, subject, '宫') + '。';
+}
 
 /**
- * The fixed sentences, made once: a chart is read often and its sentences come
- * from small tables. Keys are the names the chart holds; a name outside the
- * tables is worded on the spot.
+ * Every sentence the tables can give is worded once, when the module loads,
+ * and found by name: building them afresh for nine palaces of every chart
+ * costs about a seventh of the chart's own time. A name outside the tables is
+ * worded from the reading itself.
  */
 const STAR_SENTENCE = new Map(Object.entries(XING_INFO).map(([x, i]) => [x, starSentence(x, i.alias, i.feature)]));
-const GATE_SENTENCE = new Map(Object.entries(MEN_INFO).map(([m, i]) => [m, ' ' + m + '临宫，' + i.feature + '。']));
-const SPIRIT_SENTENCE = new Map(Object.entries(SHEN_INFO).map(([n, i]) => [n, ' ' + n + '临宫，' + i.feature + '。']));
-const STEM_SENTENCE = new Map<string, string>();
-for (const t of Object.keys(KE_YING)) {
-  for (const d of Object.keys(KE_YING[t])) STEM_SENTENCE.set(t + d, stemSentence(t, d, lookupKeYing(t, d)));
-}
-const REL_SENTENCE = (s: string) =>
-  new Map(RELATION_BY_DISTANCE.map((rel) => [rel, ' ' + relText(rel, s, '宫') + '。'] as const));
-const STAR_REL_SENTENCE = REL_SENTENCE('星');
-const GATE_REL_SENTENCE = REL_SENTENCE('门');
+const GATE_SENTENCE = new Map(Object.entries(MEN_INFO).map(([m, i]) => [m, presentSentence(m, i.feature)]));
+const SPIRIT_SENTENCE = new Map(Object.entries(SHEN_INFO).map(([n, i]) => [n, presentSentence(n, i.feature)]));
+/** Heaven stem → earth stem → sentence. */
+const STEM_SENTENCE = new Map(
+  Object.keys(KE_YING).map((t) => [t, new Map(Object.keys(KE_YING[t]).map((d) => [d, stemSentence(t, d, lookupKeYing(t, d))]))]),
+);
+const STAR_RELATION_SENTENCE = new Map(RELATION_BY_DISTANCE.map((rel) => [rel, relationSentence(rel, '星')]));
+const GATE_RELATION_SENTENCE = new Map(RELATION_BY_DISTANCE.map((rel) => [rel, relationSentence(rel, '门')]));
 
 export function buildExplain(r: GongReading): string {
   let text = GONG_YI[r.gongNumber];
-  if (r.xing) {
-    const i = XING_INFO[r.xing];
-    text += i && i.alias === r.xingAlias && i.feature === r.xingFeature ? STAR_SENTENCE.get(r.xing) : starSentence(r.xing, r.xingAlias, r.xingFeature);
-  }
-  if (r.men) text += MEN_INFO[r.men]?.feature === r.menFeature ? GATE_SENTENCE.get(r.men) : ' ' + r.men + '临宫，' + r.menFeature + '。';
-  if (r.shen) text += SHEN_INFO[r.shen]?.feature === r.shenFeature ? SPIRIT_SENTENCE.get(r.shen) : ' ' + r.shen + '临宫，' + r.shenFeature + '。';
-  if (r.tianGan && r.diGan) {
-    const plain = r.keYing === null || (r.keYing.tianGan === r.tianGan && r.keYing.diGan === r.diGan);
-    text += (plain && STEM_SENTENCE.get(r.tianGan + r.diGan)) || stemSentence(r.tianGan, r.diGan, r.keYing);
-  }
-  if (r.xingGongRel) text += STAR_REL_SENTENCE.get(r.xingGongRel);
+  if (r.xing) text += STAR_SENTENCE.get(r.xing) ?? starSentence(r.xing, r.xingAlias, r.xingFeature);
+  if (r.men) text += GATE_SENTENCE.get(r.men) ?? presentSentence(r.men, r.menFeature);
+  if (r.shen) text += SPIRIT_SENTENCE.get(r.shen) ?? presentSentence(r.shen, r.shenFeature);
+  if (r.tianGan && r.diGan) text += STEM_SENTENCE.get(r.tianGan)?.get(r.diGan) ?? stemSentence(r.tianGan, r.diGan, r.keYing);
+  if (r.xingGongRel) text += STAR_RELATION_SENTENCE.get(r.xingGongRel);
   if (r.menPo) text += ' 门迫(门克宫)，吉门减力、凶门更凶。';
-  else if (r.menGongRel) text += GATE_REL_SENTENCE.get(r.menGongRel);
+  else if (r.menGongRel) text += GATE_RELATION_SENTENCE.get(r.menGongRel);
   if (r.kongWang) text += ' 此宫值空亡，吉凶力量减半，所主之事易落空、宜实不宜虚。';
   if (r.yiMa) text += ' 驿马临宫，主动象、变动、出行远行有利。';
   return text + LEVEL_SENTENCE[r.jiXiong];
