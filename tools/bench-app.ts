@@ -111,6 +111,55 @@ async function tracedLoad(context: BrowserContext): Promise<Record<string, numbe
   return out;
 }
 
+/** One timed load: when the first chart is in the DOM and when it is painted, ms since navigation. */
+async function timedLoad(context: BrowserContext): Promise<[number, number]> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(pathToFileURL(APP_FILE).href);
+  await page.waitForFunction(() => (window as unknown as { __chartPainted?: number }).__chartPainted !== undefined);
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { __chartBuilt: number; __chartPainted: number };
+    return [w.__chartBuilt, w.__chartPainted] as [number, number];
+  });
+  await page.close();
+  return times;
+}
+
+/** The CJK face this machine has, or null: it stands in for the hosts' faces in the second pass. */
+function machineCjkFace(): string | null {
+  try {
+    const faces = execSync("fc-list ':lang=zh' family", { shell: '/bin/sh' })
+      .toString()
+      .split('\n')
+      .map((line) => line.split(',')[0].trim())
+      .filter((f) => f !== '')
+      .sort();
+    return faces.find((f) => !/Mono|Sharp/.test(f)) ?? faces[0] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A fontconfig file under which the CJK family names of the Android web view
+ * ('Noto Sans CJK SC', 'Noto Serif CJK SC') resolve to this machine's CJK face, so
+ * the app's font lists are matched by name as on the host, not by the per-character
+ * fallback that a machine without those names takes.
+ */
+function hostLikeFontConfig(dir: string, face: string): string {
+  const alias = (name: string) =>
+    `<match target="pattern"><test name="family"><string>${name}</string></test>` +
+    `<edit name="family" mode="assign" binding="strong"><string>${face}</string></edit></match>`;
+  const file = join(dir, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig><include ignore_missing="yes">/etc/fonts/fonts.conf</include>` +
+      `${alias('Noto Sans CJK SC')}${alias('Noto Serif CJK SC')}</fontconfig>`,
+  );
+  return file;
+}
+
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -130,24 +179,16 @@ export async function run(): Promise<void> {
   const floor: number[] = [];
   const traces: Record<string, number>[] = [];
   // The floor under the same conditions: a page with one line of text, from disk.
-  const emptyPage = join(mkdtempSync(join(tmpdir(), 'bench-app-')), 'empty.html');
+  const workDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const emptyPage = join(workDir, 'empty.html');
   writeFileSync(emptyPage, '<!doctype html><html lang="ru"><body><p>Ойкумар</p></body></html>');
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     await context.addInitScript({ content: WATCH_FIRST_CHART });
     for (let i = 0; i < LOADS; i++) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(pathToFileURL(APP_FILE).href);
-      await page.waitForFunction(() => (window as unknown as { __chartPainted?: number }).__chartPainted !== undefined);
-      const times = await page.evaluate(() => {
-        const w = window as unknown as { __chartBuilt: number; __chartPainted: number };
-        return [w.__chartBuilt, w.__chartPainted];
-      });
+      const times = await timedLoad(context);
       built.push(times[0]);
       painted.push(times[1]);
-      await page.close();
 
       const blank = await context.newPage();
       const cdpBlank = await context.newCDPSession(blank);
@@ -183,6 +224,33 @@ export async function run(): Promise<void> {
       `; font lookups ${phase('fontLookups')}, SVG image documents ${phase('svgImages')}`,
   );
   console.log(`app: dist/app/index.html ${kb(html.length)} raw, ${kb(gz.length)} gzipped`);
+
+  const face = machineCjkFace();
+  if (!face) {
+    console.log('app: no CJK face on this machine, so no pass with the host CJK names resolving');
+    return;
+  }
+  const hostLike = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    env: { ...process.env, FONTCONFIG_FILE: hostLikeFontConfig(workDir, face) },
+  });
+  const hostPainted: number[] = [];
+  const hostTraces: Record<string, number>[] = [];
+  try {
+    const context = await hostLike.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript({ content: WATCH_FIRST_CHART });
+    for (let i = 0; i < LOADS; i++) hostPainted.push((await timedLoad(context))[1]);
+    for (let i = 0; i < TRACED_LOADS; i++) hostTraces.push(await tracedLoad(context));
+  } finally {
+    await hostLike.close();
+  }
+  const hostPhase = (k: string) => median(hostTraces.map((t) => t[k] ?? 0));
+  console.log(
+    `app: as on the Android host (its CJK names resolve, here to ${face}): first chart on screen ${ms(median(hostPainted))}; ` +
+      PHASES.map((k) => `${k} ${ms(hostPhase(k))}`).join(' · ') +
+      `; font lookups ${hostPhase('fontLookups')}`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
