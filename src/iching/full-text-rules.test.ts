@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkFull, flatten, type FullRecord, shortPrefix, wrapParagraph, wrapParagraphs } from './full-text-rules.ts';
+import { checkFull, flatten, type FullRecord, rewrap, shortPrefix, wrapParagraph, wrapParagraphs } from './full-text-rules.ts';
 import type { KravelinRecord } from './hexagram-text-rules.ts';
 
 const word = (n: number) => 'слово'.repeat(1 + (n % 3));
@@ -11,6 +11,10 @@ describe('hard line breaks', () => {
     expect(text.split('\n').every((line) => [...line].length <= 60)).toBe(true);
     expect(flatten(text)).toBe(`${prose(40)} а – б`);
     expect(wrapParagraph('раз два – три', 9)).toBe('раз два –\nтри');
+  });
+
+  it('lays the breaks of an edited text anew and keeps its paragraphs', () => {
+    expect(rewrap('один\nдва три\n\nчетыре')).toBe('один два три\n\nчетыре');
   });
 
   it('puts an empty line between paragraphs and reads both kinds of break as blanks', () => {

@@ -6,12 +6,6 @@
  */
 import { charLength, type KravelinRecord, sentences } from './hexagram-text-rules.ts';
 
-/** A writer's draft: paragraphs as plain strings, before the hard line breaks. */
-export interface FullDraft {
-  i: string[];
-  l: string[][];
-}
-
 /** As stored: paragraphs broken into lines of at most 60 characters, an empty line between paragraphs. */
 export interface FullRecord {
   i: string;
@@ -52,8 +46,16 @@ export function wrapParagraphs(paragraphs: string[]): string {
   return paragraphs.map((p) => wrapParagraph(p)).join('\n\n');
 }
 
-export function fullFromDraft(draft: FullDraft): FullRecord {
-  return { i: wrapParagraphs(draft.i), l: draft.l.map(wrapParagraphs) };
+/**
+ * A text with its hard breaks laid anew at 60 characters, its paragraphs kept:
+ * what an edited text must become before it is stored.
+ */
+export function rewrap(text: string): string {
+  return wrapParagraphs(text.split(/\n\s*\n/).map(flatten));
+}
+
+export function rewrapRecord(full: FullRecord): FullRecord {
+  return { i: rewrap(full.i), l: full.l.map(rewrap) };
 }
 
 /** The text as one run of prose: hard breaks and paragraph breaks read as blanks. */

@@ -15,7 +15,6 @@ export const KRAVELIN_KEYS = ['t', 'j', 's', 'l'];
 export const LINE_KEYS = ['m', 'x', 'c'];
 export const SIMPLE_KEYS = ['s', 'p', 'd', 'i', 'w', 'o', 't', 'sc'];
 export const CANON_KEYS = ['name', 'pinyin', 'judgment', 'lines'];
-export const DRAFT_KEYS = ['kravelin', 'simple', 'canon'];
 
 const ORDINALS = ['', 'втором', 'третьем', 'четвертом', 'пятом', ''];
 

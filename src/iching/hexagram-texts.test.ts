@@ -1,16 +1,15 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { finalAsHexagrams, readFinalSets, readGlossary, readPatterns } from './hexagram-text-files.ts';
 import {
-  DRAFTS_DIR, finalAsHexagrams, readDrafts, readFinalSets, readGlossary, readJson, readPatterns, draftPath,
-} from './hexagram-text-files.ts';
-import {
-  checkHexagram, DRAFT_KEYS, parseGlossaryTitles, patternFromLabels, sharedProse, type HexagramTexts,
+  checkHexagram, parseGlossaryTitles, patternFromLabels, sharedProse, type HexagramTexts,
 } from './hexagram-text-rules.ts';
 
 const PATTERNS = readPatterns();
 const TITLES = parseGlossaryTitles(readGlossary());
 const NUMBERS = Array.from({ length: 64 }, (_, n) => n + 1);
 const KEYS = NUMBERS.map(String);
+const FINAL = readFinalSets();
+const FINAL_TEXTS = finalAsHexagrams(FINAL);
 
 describe('line patterns', () => {
   it('has the 64 numbers in order, six lines each, all distinct', () => {
@@ -42,11 +41,11 @@ describe('glossary titles', () => {
 });
 
 describe('text rules catch faults', () => {
-  const model = () => structuredClone(readJson<HexagramTexts>(draftPath(1)));
+  const model = () => structuredClone(FINAL_TEXTS.get(1)!);
   const check = (h: HexagramTexts, hex = 1) =>
     checkHexagram(hex, h, { pattern: PATTERNS[String(hex)], title: TITLES.get(hex) });
 
-  it('accepts the worked example', () => {
+  it('accepts hexagram 1 as it stands', () => {
     expect(check(model())).toEqual([]);
   });
 
@@ -93,11 +92,11 @@ describe('text rules catch faults', () => {
   });
 });
 
-function checkSource(label: string, all: Map<number, HexagramTexts>, requireAll: boolean) {
+function checkSource(label: string, all: Map<number, HexagramTexts>) {
   describe(label, () => {
     for (const hex of NUMBERS) {
       const h = all.get(hex);
-      it.skipIf(!h && !requireAll)(`hexagram ${hex}`, () => {
+      it(`hexagram ${hex}`, () => {
         expect(h, `hexagram ${hex} is missing`).toBeDefined();
         expect(checkHexagram(hex, h!, { pattern: PATTERNS[String(hex)], title: TITLES.get(hex) })).toEqual([]);
       });
@@ -163,8 +162,6 @@ function formulaMisses(all: Map<number, HexagramTexts>): string[] {
   return misses;
 }
 
-const FINAL = readFinalSets();
-const FINAL_TEXTS = finalAsHexagrams(FINAL);
 describe('final data files', () => {
   it('kravelin, simple and canon are present', () => {
     expect(Object.keys(FINAL).sort()).toEqual(['canon', 'kravelin', 'simple']);
@@ -178,22 +175,5 @@ describe('final data files', () => {
     expect(formulaMisses(FINAL_TEXTS)).toEqual([]);
   });
 });
-checkSource('final data files, each hexagram', FINAL_TEXTS, true);
+checkSource('final data files, each hexagram', FINAL_TEXTS);
 
-if (existsSync(DRAFTS_DIR)) {
-  const { drafts, broken } = readDrafts();
-  describe('drafts', () => {
-    it('all parse as JSON with the three sets in order', () => {
-      expect([...broken.entries()]).toEqual([]);
-      for (const [hex, d] of drafts) expect(Object.keys(d), `hex ${hex}`).toEqual(DRAFT_KEYS);
-    });
-  });
-  checkSource('drafts, each hexagram', drafts, false);
-
-  it.skipIf(drafts.size < 64)('the final files are the merge of the drafts', () => {
-    for (const [hex, d] of drafts) {
-      const key = String(hex);
-      expect({ kravelin: FINAL.kravelin?.[key], simple: FINAL.simple?.[key], canon: FINAL.canon?.[key] }, `hex ${hex}`).toEqual(d);
-    }
-  });
-}
