@@ -67,7 +67,7 @@ function overcomes(a: string | undefined, b: string | undefined): boolean {
 export function lookupKeYing(tianGan: string, diGan: string): KeYingRecord | null {
   const t = tianGan === '甲' ? '戊' : tianGan;
   const d = diGan === '甲' ? '戊' : diGan;
-  const row = lookup(KE_YING, t);
+  const row = KE_YING[t];
   const entry = row && typeof d === 'string' ? row[d] : undefined;
   return entry ? { name: entry.name, jiXiong: entry.jiXiong, explain: entry.explain, tianGan, diGan } : null;
 }
@@ -212,6 +212,7 @@ export function analyzeGongDeep(gong: PalaceKey, chart: QimenPlates): GongReadin
   return reading;
 }
 
+/** The tables have no prototype, so the chart's texts index them directly. */
 export function detectGeju(chart: QimenPlates): GejuEntry[] {
   const geju: GejuEntry[] = [];
   for (const gong of OUTER_GONG) {
@@ -225,18 +226,18 @@ export function detectGeju(chart: QimenPlates): GejuEntry[] {
     if (t && d && DESHI.has(t + d)) {
       geju.push({ name: '三奇得使', jiXiong: 'ji', gong, explain: `${name}宫${t}奇得地盘${d}仪之使，利于用事、有贵助。` });
     }
-    if (lookup(LIUYI_JIXING_GONG, d) === gong) {
+    if (LIUYI_JIXING_GONG[d] === gong) {
       geju.push({ name: '六仪击刑', jiXiong: 'xiong', gong, explain: `地盘${d}仪落${name}宫犯地支相刑，主刑伤、官非、疾病。` });
     }
-    if (lookup(SANQI_RUMU_GONG, t) === gong) {
+    if (SANQI_RUMU_GONG[t] === gong) {
       geju.push({ name: '奇仪入墓', jiXiong: 'xiong', gong, explain: `${t}奇入${name}宫之墓，吉不吉、凶不凶，所主之事无力、宜静。` });
     }
   }
 
   const dayGan = (chart.siZhu.day || '').charAt(0);
   const hourGan = (chart.siZhu.time || '').charAt(0);
-  const dayEl = lookup(GAN_WUXING, dayGan);
-  const hourEl = lookup(GAN_WUXING, hourGan);
+  const dayEl = GAN_WUXING[dayGan];
+  const hourEl = GAN_WUXING[hourGan];
   if (overcomes(hourEl, dayEl) && GAN_YANG.includes(dayGan) === GAN_YANG.includes(hourGan)) {
     geju.push({
       name: '五不遇时',
@@ -250,9 +251,9 @@ export function detectGeju(chart: QimenPlates): GejuEntry[] {
   for (const gong of LUO_SHU_ORDER) {
     const star = chart.jiuXing[gong];
     if (!star) continue;
-    const benwei = lookup(XING_BENWEI, star);
+    const benwei = XING_BENWEI[star];
     if (benwei === gong) home++;
-    if (benwei !== undefined && benwei === lookup(DUI_GONG, gong)) opposite++;
+    if (benwei !== undefined && benwei === DUI_GONG[gong]) opposite++;
   }
   if (home >= 8) {
     geju.push({ name: '九星伏吟', jiXiong: 'xiong', explain: '九星各归本位，主静止、停滞、旧事重现，凡事宜守不宜动。' });
