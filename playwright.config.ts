@@ -1,15 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium (or CHROME_PATH): Playwright never downloads a browser of its own here. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumPath } from './tools/chromium-path.ts';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -10,21 +10,13 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.ts';
 
 const LOADS = 10;
 /** Loads traced after the timed ones (tracing slows a load, so they are kept apart). */
 const TRACED_LOADS = 5;
 const CPU_SLOWDOWN = 4;
 const APP_FILE = resolve('dist/app/index.html');
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * In the page: the moment the first pillar card exists, and the frame after it, in
