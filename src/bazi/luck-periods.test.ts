@@ -60,5 +60,4 @@ describe('luck periods (Москва, clock time)', () => {
   ])('%s', (_, y, m, d, h, mi, first) => {
     expect(span(luck(y, m, d, h, mi, 'M').cycles[0])).toBe(first);
   });
-
 });
