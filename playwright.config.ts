@@ -5,6 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: true,
+  // A test that fails once on a loaded CI machine and then passes is reported as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   use: {
     viewport: { width: 360, height: 740 },

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { APP_URL, chartOut, openApp } from './app-page.ts';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 test.describe('the chart screen', () => {
   test('a fresh start shows the chart of 15.06.1990 12:00 Москва, male', async ({ page }) => {
     const errors = await openApp(page);
@@ -69,18 +71,20 @@ test.describe('the chart screen', () => {
     await openApp(page);
     const sw = page.getByRole('switch', { name: 'Истинное солнечное время (по долготе)' });
     const row = page.locator('.switch-field');
-    const r = (await row.boundingBox())!;
-    const s = (await sw.boundingBox())!;
     const form = (await page.locator('#birth-form').boundingBox())!;
-    expect(r.height).toBeGreaterThanOrEqual(44);
-    expect(r.width).toBeGreaterThan(form.width - 40);
+    const first = (await row.boundingBox())!;
+    expect(first.height).toBeGreaterThanOrEqual(44);
+    expect(first.width).toBeGreaterThan(form.width - 40);
     // In the gap between the switch and its words, then below the switch, then at the far right end.
+    // Each spot is measured just before its press, a few pixels inside the row, so that a late
+    // layout change (fonts, the picker icons after the first frame) cannot move the row under it.
     const spots = [
-      { x: s.x + s.width + 6, y: s.y + s.height / 2 },
-      { x: s.x + 4, y: r.y + r.height - 2 },
-      { x: r.x + r.width - 2, y: r.y + r.height / 2 },
+      (r: Box, s: Box) => ({ x: s.x + s.width + 6, y: s.y + s.height / 2 }),
+      (r: Box, s: Box) => ({ x: s.x + 4, y: r.y + r.height - 6 }),
+      (r: Box) => ({ x: r.x + r.width - 6, y: r.y + r.height / 2 }),
     ];
-    for (const [i, spot] of spots.entries()) {
+    for (const [i, spotOf] of spots.entries()) {
+      const spot = spotOf((await row.boundingBox())!, (await sw.boundingBox())!);
       await page.mouse.click(spot.x, spot.y);
       await expect(sw).toBeChecked({ checked: i % 2 === 0 });
     }
