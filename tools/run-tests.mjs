@@ -52,6 +52,7 @@ if (hasBrowserTests) {
     if (rep) {
       passed += rep.stats.expected + (rep.stats.flaky ?? 0);
       failed += rep.stats.unexpected;
+      if (rep.stats.flaky) console.log(`browser tests: ${rep.stats.flaky} passed only on their retry (flaky)`);
     }
     if (!ok && (!rep || rep.stats.unexpected === 0)) failed++;
   }
