@@ -43,8 +43,18 @@ for (const [tz, scope] of [
 }
 
 const hasBrowserTests = existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'));
+/** The browser tests need Debian's Chromium; on a fresh machine (as root) it is installed first. */
+function ensureChromium() {
+  if (process.env.CHROME_PATH || spawnSync('sh', ['-c', 'command -v chromium']).status === 0) return true;
+  if (process.getuid?.() !== 0) {
+    console.log('Chromium is missing: install it (apt-get install chromium) or set CHROME_PATH.');
+    return false;
+  }
+  return run('install chromium', 'sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null'], {});
+}
+
 if (hasBrowserTests) {
-  if (!run('build', 'npm', ['run', '--silent', 'build'])) failed++;
+  if (!ensureChromium() || !run('build', 'npm', ['run', '--silent', 'build'])) failed++;
   else {
     const out = `${REPORTS}/playwright.json`;
     const ok = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out });
