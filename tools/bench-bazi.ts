@@ -10,7 +10,7 @@ import { Solar } from 'lunar-typescript';
 import type * as Engine from '../src/bazi/bazi-engine.ts';
 import type * as Codec from '../src/bazi/jie-codec.ts';
 import type { EngineData } from '../src/bazi/types.ts';
-import { randomInt, seededRandom } from '../src/bazi/test-helpers.ts';
+import { randomInt, seededRandom } from './seeded-random.ts';
 import { bundled } from './bundle-for-bench.ts';
 
 type Birth = [number, number, number, number, number, 'M' | 'F'];

@@ -8,18 +8,10 @@ import { spawnSync } from 'node:child_process';
 import type * as Calendar from '../src/qimen/calendar.ts';
 import type * as Engine from '../src/qimen/qimen-engine.ts';
 import { bundled } from './bundle-for-bench.ts';
-
-function rng(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seeded-random.ts';
 
 function moments(n: number, from: number, to: number, seed: number): Date[] {
-  const next = rng(seed);
+  const next = seededRandom(seed);
   return Array.from({ length: n }, () => new Date(from + Math.floor(next() * (to - from))));
 }
 

@@ -1,7 +1,8 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { BaziEngine, createBaziEngine, ENGINE_DATA } from './bazi-engine.ts';
-import { MOSCOW, pillarsText, randomInt, seededRandom } from './test-helpers.ts';
+import { MOSCOW, pillarsText } from './test-helpers.ts';
+import { randomInt, seededRandom } from '../../tools/seeded-random.ts';
 import type { ChartRecord, EngineData } from './types.ts';
 
 /** A spread of places east and west of their zone meridians, as the city list has. */

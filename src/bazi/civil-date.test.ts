@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, daysFromCivil, utcMidnight, utcYearOf } from './civil-date.ts';
-import { seededRandom } from './test-helpers.ts';
+import { seededRandom } from '../../tools/seeded-random.ts';
 
 describe('civil dates', () => {
   it('keeps years below 100 as they are and rolls impossible days over', () => {

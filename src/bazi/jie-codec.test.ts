@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createBaziEngine, ENGINE_DATA } from './bazi-engine.ts';
 import { decodeJieRows, encodeJieRows, withCompactJieTable } from './jie-codec.ts';
-import { pillarsText, randomInt, seededRandom } from './test-helpers.ts';
+import { pillarsText } from './test-helpers.ts';
+import { randomInt, seededRandom } from '../../tools/seeded-random.ts';
 
 const rows = ENGINE_DATA.SOLAR_TERMS!;
 

@@ -4,6 +4,7 @@ import { SunPosition } from 'astronomy-engine';
 import { pymod } from '../bazi/pymod.ts';
 import { CALENDAR_LIBRARY, beijingMomentOf, libraryDate, lunarCalendar, type BeijingMoment } from './calendar.ts';
 import { ganZhiOf, xunName } from './constants.ts';
+import { seededRandom } from '../../tools/seeded-random.ts';
 
 const at = (year: number, month: number, day: number, hour = 12, minute = 0, second = 0): BeijingMoment => ({
   year,
@@ -123,15 +124,6 @@ describe('cross-check against the Sun’s apparent longitude (astronomy-engine)'
   const TERMS = ['春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至', '小暑', '大暑', '立秋', '处暑', '白露',
     '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至', '小寒', '大寒', '立春', '雨水', '惊蛰'];
   const MARGIN = 0.004; // degrees, about six minutes of the Sun's motion
-
-  function rng(seed: number) {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   /** Apparent longitude of the Sun at a Beijing wall-clock instant (ms of its fields read as UTC). */
   const lon = (beijingMs: number) => SunPosition(new Date(beijingMs - 8 * 3600_000)).elon;
   const nearBoundary = (l: number, step: number) => {
@@ -140,7 +132,7 @@ describe('cross-check against the Sun’s apparent longitude (astronomy-engine)'
   };
 
   it('agrees on term, year, month, day, hour and decade over random moments 1900–2100', () => {
-    const next = rng(20240601);
+    const next = seededRandom(20240601);
     const start = Date.UTC(1900, 0, 1);
     const span = Date.UTC(2101, 0, 1) - start;
     let checked = 0;

@@ -3,6 +3,7 @@ import { createQimenEngine, QimenEngine, qimenCalculate } from './qimen-engine.t
 import { fakeCalendar, failingCalendar } from './fake-calendar.ts';
 import { GONG_KEYS, SAN_QI_LIU_YI } from './constants.ts';
 import type { QimenChart, QimenError } from './record.ts';
+import { seededRandom } from '../../tools/seeded-random.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -238,15 +239,7 @@ describe('entry point', () => {
 });
 
 describe('properties over random moments 1900–2100', () => {
-  function rng(seed: number) {
-    return () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-  const next = rng(5_1_5_7);
+  const next = seededRandom(5_1_5_7);
   const start = Date.UTC(1900, 0, 1);
   const span = Date.UTC(2101, 0, 1) - start;
   const moments = Array.from({ length: 1500 }, () => new Date(start + Math.floor(next() * span)));
