@@ -1,14 +1,26 @@
 import { defineConfig } from 'vite';
 import { viteSingleFile } from 'vite-plugin-singlefile';
 import { compactEngineData } from './tools/vite-plugin-compact-engine-data.ts';
+import { lazyChunks } from './tools/vite-plugin-lazy-chunks.ts';
+
+/** Large data tables parse faster as JSON.parse text than as object literals. */
+const json = { stringify: true } as const;
 
 // One self-contained index.html: Chromium refuses module scripts fetched from
 // file://, and an inlined module needs no fetch, so the app opens straight from disk.
+// What the first chart does not need is built beside it as classic scripts
+// loaded on demand (src/shell/lazy-chunk.ts).
 export default defineConfig({
   base: './',
-  plugins: [compactEngineData(), viteSingleFile()],
-  // Large data tables parse faster as JSON.parse text than as object literals.
-  json: { stringify: true },
+  plugins: [
+    compactEngineData(),
+    viteSingleFile(),
+    lazyChunks({
+      chunks: { qimen: 'src/qimen/qimen-chunk.ts' },
+      shared: { json },
+    }),
+  ],
+  json,
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

@@ -1,0 +1,17 @@
+/**
+ * The Qi Men engine with its calendar library, built as the on-demand chunk
+ * "qimen": about 100 KB gzipped, so it loads when the Qi Men tab first needs it.
+ */
+import { defineChunk } from '../shell/lazy-chunk.ts';
+import { CALENDAR_LIBRARY } from './calendar.ts';
+import { qimenCalculate } from './qimen-engine.ts';
+
+export const QIMEN_CHUNK = { qimenCalculate, CALENDAR_LIBRARY };
+
+declare module '../shell/lazy-chunk.ts' {
+  interface LazyChunks {
+    qimen: typeof QIMEN_CHUNK;
+  }
+}
+
+defineChunk('qimen', QIMEN_CHUNK);

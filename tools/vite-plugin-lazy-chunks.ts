@@ -1,0 +1,47 @@
+/**
+ * Vite plugin: after the app's own build, each on-demand chunk is built into its
+ * own classic script (IIFE) beside index.html, `<name>.js`, loaded at run time by
+ * src/shell/lazy-chunk.ts. Chunks share no code with the start-up bundle: each
+ * carries what it imports.
+ */
+import { resolve } from 'node:path';
+import { build, type Plugin, type UserConfig } from 'vite';
+
+export interface LazyChunkOptions {
+  /** Chunk name → entry module (relative to the project root). */
+  chunks: Record<string, string>;
+  /** Settings shared with the app build (json, define, target). */
+  shared?: Pick<UserConfig, 'json' | 'define'> & { target?: string };
+}
+
+export function lazyChunks({ chunks, shared = {} }: LazyChunkOptions): Plugin {
+  let outDir = 'dist/app';
+  let root = process.cwd();
+  return {
+    name: 'lazy-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      for (const [name, entry] of Object.entries(chunks)) {
+        await build({
+          configFile: false,
+          root,
+          logLevel: 'warn',
+          json: shared.json,
+          define: shared.define,
+          build: {
+            outDir,
+            emptyOutDir: false,
+            target: shared.target ?? 'es2020',
+            reportCompressedSize: false,
+            copyPublicDir: false,
+            lib: { entry: resolve(root, entry), formats: ['iife'], name: `__oikumarChunk_${name.replace(/\W/g, '_')}`, fileName: () => `${name}.js` },
+          },
+        });
+      }
+    },
+  };
+}
