@@ -3,6 +3,7 @@
  * built once when the engine is made. No input is rejected: values it cannot use
  * fall back to fixed defaults, so every call returns a complete record.
  */
+import { type AnnualPillar, annualPillar, annualYearAt } from './annual-pillars.ts';
 import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
 import { type CivilDate, MINUTE_MS, utcMidnight } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
@@ -11,6 +12,7 @@ import { buildJieMap, type JieMap, termAt, trueSolarTime } from './pillar-calend
 import type { ChartRecord, CompatibilityResult, ElementBalance, EngineData, Pillar, StarFound, TrueTime } from './types.ts';
 
 export type { ChartRecord, CompatibilityResult } from './types.ts';
+export type { AnnualPillar, AnnualVerdict, BranchRelation } from './annual-pillars.ts';
 
 export const DEFAULT_LONGITUDE = 37.6;
 export const DEFAULT_TIMEZONE = 3;
@@ -50,6 +52,10 @@ export interface BaziEngineApi {
     useTrueTime?: unknown,
   ): ChartRecord;
   compatibility(a: ChartRecord, b: ChartRecord): CompatibilityResult;
+  /** The pillar of a Gregorian year (from its Lichun) read against a chart. */
+  annualPillar(chart: ChartRecord, year: number): AnnualPillar;
+  /** The Gregorian year whose pillar is in force at a UTC moment. */
+  annualYearAt(moment: number): number;
   elementBalance(pillars: readonly Pillar[]): ElementBalance;
   shenSha(dayStem: number, yearStem: number, branches: readonly number[]): Record<string, StarFound>;
   trueSolarTime(hour: number, minute: number, longitude: number, timezone: number): TrueTime;
@@ -95,6 +101,8 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
       return chartOf(data, TERMS, birth, input);
     },
     compatibility: (a, b) => compatibility(data, a, b),
+    annualPillar: (chart, year) => annualPillar(data, TERMS, chart, year),
+    annualYearAt: (moment) => annualYearAt(TERMS, moment),
     elementBalance: (pillars) => elementBalance(data, pillars),
     shenSha: (dayStem, yearStem, branches) => shenSha(data, dayStem, yearStem, branches),
     trueSolarTime,
