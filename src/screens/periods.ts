@@ -14,6 +14,7 @@ import { fmtRange } from '../shell/text.ts';
 import { ageAt, periodAt } from './age.ts';
 import { godText } from './gods.ts';
 import { noChartCard } from './no-chart.ts';
+import { currentYearLine, periodYears } from './period-years.ts';
 import { chip, listOf, row } from './parts.ts';
 
 type Analysis = Partial<Chart['analysis']> | undefined;
@@ -69,7 +70,7 @@ function periodCard(c: LuckCycle, current: boolean, analysis: Analysis): Templat
       <span class="period-god">${c.shi_shen ?? ''}</span>
       <span class="period-arrow" aria-hidden="true">▾</span>
     </summary>
-    ${daPeriodNote(c, analysis)}
+    ${daPeriodNote(c, analysis)} ${periodYears(c, CHART)}
   </details>`;
 }
 
@@ -123,6 +124,7 @@ export function currentPeriodCard(chart: Chart): TemplateResult | typeof nothing
         <span class="muted">${spanText(c)}</span>
       </p>
       <p>Тема — <strong>${c.shi_shen ?? ''}</strong>${desc ? `: ${desc}` : ''}</p>
+      ${currentYearLine(chart)}
       <button type="button" class="btn btn-gold" @click=${openAllPeriods}>Открыть все периоды</button>
     </div>`;
   } catch {
