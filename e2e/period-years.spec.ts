@@ -15,8 +15,9 @@ const YI_YOU_YEARS = [
   '2026 · 丙午 · Чжэнгуань',
 ];
 
-async function openPeriod(page: Page, index: number) {
-  await tab(page, 'Периоды').click();
+/** Opens one period card; the tab is selected first unless `onTab` (selecting it redraws every card closed). */
+async function openPeriod(page: Page, index: number, onTab = false) {
+  if (!onTab) await tab(page, 'Периоды').click();
   const card = page.locator('#dayun-out details.period').nth(index);
   await card.locator('summary').click();
   await expect(card).toHaveAttribute('open');
@@ -51,7 +52,8 @@ test.describe('the years inside a luck period', () => {
     await expect(card.locator('.year-note')).toHaveCount(3);
 
     // Another period lists its own years and marks none.
-    const next = await openPeriod(page, 3);
+    const next = await openPeriod(page, 3, true);
+    await expect(card.locator('.year.current')).toHaveCount(1);
     await expect(next.locator('.year-num')).toHaveText(Array.from({ length: 10 }, (_, i) => String(2027 + i)));
     await expect(next.locator('.year.current')).toHaveCount(0);
   });
@@ -75,6 +77,16 @@ test.describe('the years inside a luck period', () => {
     });
   }
 
+  test('a card opened again later draws its years for the clock of that moment', async ({ page }) => {
+    await openApp(page);
+    const card = await openPeriod(page, 2);
+    await expect(card.locator('.year.current .year-num')).toHaveText('2025');
+    await card.locator('summary').click();
+    await page.clock.setFixedTime(new Date('2026-03-01T12:00:00+03:00'));
+    await card.locator('summary').click();
+    await expect(card.locator('.year.current .year-num')).toHaveText('2026');
+  });
+
   test('axe finds no violation with a period open', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openApp(page);
@@ -89,7 +101,8 @@ test.describe('the years inside a luck period', () => {
     // A Day Master 乙 gives the longer bilingual Ten God names.
     await page.locator('#birth-date').fill('1985-01-06');
     await page.getByRole('button', { name: 'Рассчитать карту' }).click();
-    for (let i = 0; i < 8; i++) await openPeriod(page, i);
+    for (let i = 0; i < 8; i++) await openPeriod(page, i, i > 0);
+    await expect(page.locator('#dayun-out details[open]')).toHaveCount(8);
     await expect(page.locator('#dayun-out .year-head').first()).toContainText(' (');
     expect(await page.locator('#dayun-out .year').count()).toBeGreaterThanOrEqual(78);
     const overflow = await page.evaluate(() => {

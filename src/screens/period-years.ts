@@ -2,14 +2,16 @@
  * The years inside a luck period (流年): under an open period card, each year's
  * pair, its Ten God and its element's verdict, with a note when its branch
  * clashes or combines with the day or year branch of the chart; and the chart
- * screen's line about the year in force now. The year is read from the clock at
- * every drawing, so the mark follows today's date.
+ * screen's line about the year in force now. A card draws its years each time
+ * it opens, from the current chart and the clock of that moment: the periods
+ * screen is redrawn at every visit, and closed cards cost it nothing.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { type AnnualPillar, type AnnualVerdict, BaziEngine, type BranchRelation } from '../bazi/bazi-engine.ts';
 import type { LuckCycle } from '../bazi/types.ts';
-import type { Chart } from '../shell/app-ui.ts';
+import { CHART, type Chart } from '../shell/app-ui.ts';
 import { nowMs } from '../shell/clock.ts';
+import { paint } from '../shell/paint.ts';
 import '../style/period-years.css';
 
 /** The Gregorian year whose pillar is in force now: until Lichun, the year before. */
@@ -94,6 +96,19 @@ export function periodYears(c: LuckCycle, chart: Chart | null, thisYear = curren
       ${years.map((y) => yearRow(BaziEngine.annualPillar(chart, y), y === thisYear))}
     </ol>
   </section>`;
+}
+
+/** The empty place in a period card that its years fill when it opens. */
+export function yearsSlot(): TemplateResult {
+  return html`<div class="years-slot"></div>`;
+}
+
+/** The `toggle` handler of a period card: an opening card draws its years afresh. */
+export function drawYearsOnOpen(c: LuckCycle): (e: Event) => void {
+  return (e) => {
+    const card = e.currentTarget as HTMLDetailsElement;
+    if (card.open) paint(card.querySelector<HTMLElement>('.years-slot'), periodYears(c, CHART));
+  };
 }
 
 /** The chart screen's line about the year in force now: "Этот год — 乙巳 · Пяньцай, благоприятный". */

@@ -14,7 +14,7 @@ import { fmtRange } from '../shell/text.ts';
 import { ageAt, periodAt } from './age.ts';
 import { godText } from './gods.ts';
 import { noChartCard } from './no-chart.ts';
-import { currentYearLine, periodYears } from './period-years.ts';
+import { currentYearLine, drawYearsOnOpen, yearsSlot } from './period-years.ts';
 import { chip, listOf, row } from './parts.ts';
 
 type Analysis = Partial<Chart['analysis']> | undefined;
@@ -63,14 +63,14 @@ function spanText(c: LuckCycle): string {
 }
 
 function periodCard(c: LuckCycle, current: boolean, analysis: Analysis): TemplateResult {
-  return html`<details class="card period${current ? ' current' : ''}">
+  return html`<details class="card period${current ? ' current' : ''}" @toggle=${drawYearsOnOpen(c)}>
     <summary>
       <span class="period-pair" lang="zh">${c.gan_name}${c.zhi_name}</span>
       <span class="period-span">${spanText(c)}</span>
       <span class="period-god">${c.shi_shen ?? ''}</span>
       <span class="period-arrow" aria-hidden="true">▾</span>
     </summary>
-    ${daPeriodNote(c, analysis)} ${periodYears(c, CHART)}
+    ${daPeriodNote(c, analysis)} ${yearsSlot()}
   </details>`;
 }
 
