@@ -74,11 +74,11 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
   /** The coins of a throw in the air, which a clearing drops. */
   let inAir: [Coin, Coin, Coin] | null = null;
 
-  const say = (text: unknown) => live && render(text, live as HTMLElement);
+  const say = (text: unknown) => live && render(text, live);
   const setCastText = (text: string) => castBtn && (castBtn.textContent = text);
   const lightMarks = (k: number) => marks.forEach((m, i) => m.classList.toggle('on', i < k));
-  const drawCast = () => column && render(castColumn(cast), column as HTMLElement);
-  const drawHist = () => histBox && render(historyList(parseHist(readLocal(HIST_KEY))), histBox as HTMLElement);
+  const drawCast = () => column && render(castColumn(cast), column);
+  const drawHist = () => histBox && render(historyList(parseHist(readLocal(HIST_KEY))), histBox);
 
   function saveHist(n: number, q: string, c: readonly Sum[]): void {
     writeLocal(HIST_KEY, JSON.stringify(withReading(parseHist(readLocal(HIST_KEY)), n, q, c, Date.now())));
@@ -96,13 +96,13 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
     busy = false;
     drawCast();
     if (result) {
-      (result as HTMLElement).hidden = true;
-      render(nothing, result as HTMLElement);
+      result.hidden = true;
+      render(nothing, result);
     }
-    if (column) (column as HTMLElement).hidden = false;
+    if (column) column.hidden = false;
     if (panel) {
-      (panel as HTMLElement).hidden = true;
-      render(nothing, panel as HTMLElement);
+      panel.hidden = true;
+      render(nothing, panel);
     }
     lightMarks(0);
     say(START_TEXT);
@@ -188,10 +188,10 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
     const onCopy = (ev: Event) => copyLink(ev.currentTarget as HTMLElement, link);
     if (result) {
       // A fresh node per reading: it fades in anew and carries no button text of the last one.
-      render(keyed(++drawnResults, resultView(out, sums, q, onCopy)), result as HTMLElement);
-      (result as HTMLElement).hidden = false;
+      render(keyed(++drawnResults, resultView(out, sums, q, onCopy)), result);
+      result.hidden = false;
       // The reading's head carries the six rows; the column would only repeat them.
-      if (column) (column as HTMLElement).hidden = true;
+      if (column) column.hidden = true;
     }
     handToPanel(panel, out.reading);
     saveHist(out.reading.n, q, sums);
@@ -219,7 +219,7 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
     if (location.hash.includes('cast=')) fromHash();
   });
   drawHist();
-  if (dayBox) render(dayCard(dayGua(new Date())), dayBox as HTMLElement);
+  if (dayBox) render(dayCard(dayGua(new Date())), dayBox);
   if (location.hash.includes('cast=')) fromHash();
 
   const diagnostics: OracleDiagnostics = {
