@@ -4,7 +4,7 @@
  * fall back to fixed defaults, so every call returns a complete record.
  */
 import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
-import { type CivilDate, MINUTE_MS, utcMidnight } from './civil-date.ts';
+import { type CivilDate, civilInstant } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
 import engineData from './engine-data.json';
 import { buildJieMap, type JieMap, termAt, trueSolarTime } from './pillar-calendar.ts';
@@ -16,7 +16,7 @@ export const DEFAULT_LONGITUDE = 37.6;
 export const DEFAULT_TIMEZONE = 3;
 /** A date that cannot be read at all stands in as the day the day count starts from. */
 const FALLBACK_DATE: CivilDate = { year: 1900, month: 1, day: 1 };
-/** Keeps every instant, luck periods included, inside what a Date can hold. */
+/** Years are clamped to this first; the moment itself is then held inside what a Date holds. */
 const MAX_ABS_YEAR = 270_000;
 
 /** Freezes plain data all the way down; an accessor (the compact jie table) is left unread. */
@@ -74,17 +74,14 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
       const g = typeof gender === 'string' && gender.toUpperCase() === 'F' ? 'F' : 'M';
       // Roll an impossible date or time (31 February, 25:70) forward as the calendar
       // does, so that every step of the calendar sees the same instant.
-      const wall = new Date(
-        utcMidnight(y, mo, d) + (clamp(h, -1e6, 1e6) * 60 + clamp(mi, -1e8, 1e8)) * MINUTE_MS,
-      );
-      const valid = !Number.isNaN(wall.getTime());
+      const wall = new Date(civilInstant(y, mo, d, clamp(h, -1e6, 1e6) * 60 + clamp(mi, -1e8, 1e8)));
       // Built field by field: a spread would give the record a slower shape.
       const birth: ChartInput = {
-        year: valid ? wall.getUTCFullYear() : FALLBACK_DATE.year,
-        month: valid ? wall.getUTCMonth() + 1 : FALLBACK_DATE.month,
-        day: valid ? wall.getUTCDate() : FALLBACK_DATE.day,
-        hour: valid ? wall.getUTCHours() : 0,
-        minute: valid ? wall.getUTCMinutes() : 0,
+        year: wall.getUTCFullYear(),
+        month: wall.getUTCMonth() + 1,
+        day: wall.getUTCDate(),
+        hour: wall.getUTCHours(),
+        minute: wall.getUTCMinutes(),
         longitude: lon,
         timezone: tz,
         // Only a real true switches true solar time on: "false" or 0 from a stored form must not.
