@@ -58,7 +58,8 @@ export interface BaziEngineApi {
     gender?: unknown,
     useTrueTime?: unknown,
   ): ChartRecord;
-  compatibility(a: ChartRecord, b: ChartRecord): CompatibilityResult;
+  /** Two chart records; a side that is not one gives score 0 and a note on which chart is missing. */
+  compatibility(a: unknown, b: unknown): CompatibilityResult;
   /** Stem–branch pairs (`Pillar`). */
   elementBalance(pillars: unknown): ElementBalance;
   /** Stem indexes and a list of branch indexes. */
