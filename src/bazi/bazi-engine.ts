@@ -5,8 +5,9 @@
  */
 import { type AnnualPillar, annualPillar, annualYearAt } from './annual-pillars.ts';
 import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
-import { type CivilDate, MINUTE_MS, utcMidnight } from './civil-date.ts';
+import { type CivilDate, civilInstant } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
+import { indexIn, numberOr } from './read-value.ts';
 import engineData from './engine-data.json';
 import { buildJieMap, type JieMap, termAt, trueSolarTime } from './pillar-calendar.ts';
 import type { ChartRecord, CompatibilityResult, ElementBalance, EngineData, Pillar, StarFound, TrueTime } from './types.ts';
@@ -18,7 +19,7 @@ export const DEFAULT_LONGITUDE = 37.6;
 export const DEFAULT_TIMEZONE = 3;
 /** A date that cannot be read at all stands in as the day the day count starts from. */
 const FALLBACK_DATE: CivilDate = { year: 1900, month: 1, day: 1 };
-/** Keeps every instant, luck periods included, inside what a Date can hold. */
+/** Years are clamped to this first; the moment itself is then held inside what a Date holds. */
 const MAX_ABS_YEAR = 270_000;
 
 /** Freezes plain data all the way down; an accessor (the compact jie table) is left unread. */
@@ -30,13 +31,21 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
 function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
+}
+
+/** Clock hours and minutes are clamped to these (a million hours is over a century), which keeps every sum exact. */
+const HOUR_LIMIT = 1e6;
+const MINUTE_LIMIT = 1e8;
+
+const readLongitude = (v: unknown) => clamp(numberOr(v, DEFAULT_LONGITUDE), -180, 180);
+const readTimezone = (v: unknown) => clamp(numberOr(v, DEFAULT_TIMEZONE), -14, 14);
+
+/** Stem–branch pairs as given; a stem or branch that is not an index becomes NaN, which weighs nothing. */
+function pillarsOf(value: unknown): Pillar[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((p) => ({ stem: indexIn(p?.stem, 10) ?? NaN, branch: indexIn(p?.branch, 12) ?? NaN }));
 }
 
 export interface BaziEngineApi {
@@ -51,14 +60,18 @@ export interface BaziEngineApi {
     gender?: unknown,
     useTrueTime?: unknown,
   ): ChartRecord;
-  compatibility(a: ChartRecord, b: ChartRecord): CompatibilityResult;
+  /** Two chart records; a side that is not one gives score 0 and a note on which chart is missing. */
+  compatibility(a: unknown, b: unknown): CompatibilityResult;
+  /** Stem–branch pairs (`Pillar`). */
+  elementBalance(pillars: unknown): ElementBalance;
+  /** Stem indexes and a list of branch indexes. */
+  shenSha(dayStem: unknown, yearStem: unknown, branches: unknown): Record<string, StarFound>;
+  /** Clock hour and minute, degrees east, UTC offset in hours, read as `computeChart` reads them. */
+  trueSolarTime(hour: unknown, minute: unknown, longitude: unknown, timezone: unknown): TrueTime;
   /** The pillar of a Gregorian year (from its Lichun) read against a chart. */
   annualPillar(chart: ChartRecord, year: number): AnnualPillar;
   /** The Gregorian year whose pillar is in force at a UTC moment. */
   annualYearAt(moment: number): number;
-  elementBalance(pillars: readonly Pillar[]): ElementBalance;
-  shenSha(dayStem: number, yearStem: number, branches: readonly number[]): Record<string, StarFound>;
-  trueSolarTime(hour: number, minute: number, longitude: number, timezone: number): TrueTime;
   data: EngineData;
   /** Jie moments by (year, month) in UTC milliseconds. */
   TERMS: JieMap;
@@ -75,22 +88,20 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
       const d = dateKnown ? Math.trunc(numberOr(day, 1)) : FALLBACK_DATE.day;
       const h = Math.trunc(numberOr(hour, 0));
       const mi = Math.trunc(numberOr(minute, 0));
-      const lon = clamp(numberOr(longitude, DEFAULT_LONGITUDE), -180, 180);
-      const tz = clamp(numberOr(timezone, DEFAULT_TIMEZONE), -14, 14);
+      const lon = readLongitude(longitude);
+      const tz = readTimezone(timezone);
       const g = typeof gender === 'string' && gender.toUpperCase() === 'F' ? 'F' : 'M';
       // Roll an impossible date or time (31 February, 25:70) forward as the calendar
       // does, so that every step of the calendar sees the same instant.
-      const wall = new Date(
-        utcMidnight(y, mo, d) + (clamp(h, -1e6, 1e6) * 60 + clamp(mi, -1e8, 1e8)) * MINUTE_MS,
-      );
-      const valid = !Number.isNaN(wall.getTime());
+      const minutes = clamp(h, -HOUR_LIMIT, HOUR_LIMIT) * 60 + clamp(mi, -MINUTE_LIMIT, MINUTE_LIMIT);
+      const wall = new Date(civilInstant(y, mo, d, minutes));
       // Built field by field: a spread would give the record a slower shape.
       const birth: ChartInput = {
-        year: valid ? wall.getUTCFullYear() : FALLBACK_DATE.year,
-        month: valid ? wall.getUTCMonth() + 1 : FALLBACK_DATE.month,
-        day: valid ? wall.getUTCDate() : FALLBACK_DATE.day,
-        hour: valid ? wall.getUTCHours() : 0,
-        minute: valid ? wall.getUTCMinutes() : 0,
+        year: wall.getUTCFullYear(),
+        month: wall.getUTCMonth() + 1,
+        day: wall.getUTCDate(),
+        hour: wall.getUTCHours(),
+        minute: wall.getUTCMinutes(),
         longitude: lon,
         timezone: tz,
         // Only a real true switches true solar time on: "false" or 0 from a stored form must not.
@@ -103,9 +114,17 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
     compatibility: (a, b) => compatibility(data, a, b),
     annualPillar: (chart, year) => annualPillar(data, TERMS, chart, year),
     annualYearAt: (moment) => annualYearAt(TERMS, moment),
-    elementBalance: (pillars) => elementBalance(data, pillars),
-    shenSha: (dayStem, yearStem, branches) => shenSha(data, dayStem, yearStem, branches),
-    trueSolarTime,
+    elementBalance: (pillars) => elementBalance(data, pillarsOf(pillars)),
+    // A stem that is not an index is NaN, which no star rule lists.
+    shenSha: (dayStem, yearStem, branches) =>
+      shenSha(data, indexIn(dayStem, 10) ?? NaN, indexIn(yearStem, 10) ?? NaN, Array.isArray(branches) ? branches : []),
+    trueSolarTime: (hour, minute, longitude, timezone) =>
+      trueSolarTime(
+        clamp(numberOr(hour, 0), -HOUR_LIMIT, HOUR_LIMIT),
+        clamp(numberOr(minute, 0), -MINUTE_LIMIT, MINUTE_LIMIT),
+        readLongitude(longitude),
+        readTimezone(timezone),
+      ),
     data,
     TERMS,
     termAt: (year, month) => termAt(TERMS, year, month),
