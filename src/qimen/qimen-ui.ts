@@ -2,11 +2,12 @@
  * The "Ци Мэнь" tab: the form prepared at start-up, the chart built the first
  * time the tab opens and again on every change of the form, and its drawing.
  *
- * The engine with its calendar library is the on-demand chunk "qimen": nothing
- * of it is read before the first build asks for it. Until it has arrived the
- * area says so; a load that fails says so too, and the next build tries again.
+ * The engine with its calendar library, and the drawing of its chart, are the
+ * on-demand chunk "qimen": nothing of it is read before the first build asks
+ * for it. Until it has arrived the area says so; a load that fails says so too,
+ * and the next build tries again.
  */
-import { nothing } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import '../style/qimen.css';
 import { nowMs } from '../shell/clock.ts';
 import { fillCityList } from '../shell/form.ts';
@@ -15,13 +16,7 @@ import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
 import type { QimenChart, QimenError } from './record.ts';
 import { localFieldValues, qmBeijingClock, qmBeijingDate, qmDateComplete, qmReadForm, type QmForm } from './qimen-form.ts';
-import { chartCards, engineMissingCard, errorCard, loadingCard } from './qimen-view.ts';
 import type {} from './qimen-chunk.ts';
-
-export { qmAdvice, qmHowTo } from './qimen-reading.ts';
-export { qmBeijingDate, qmPad, qmReadForm } from './qimen-form.ts';
-export { qmCell } from './qimen-view.ts';
-export { QM_DOORS, QM_GODS, QM_GRID, QM_JIEQI_RU, QM_PALACES, QM_STARS, QM_YUAN_RU } from './qimen-tables.ts';
 
 /** The engine's record with what the screen adds: the form it was built from and the Beijing "HH:MM". */
 export type QmPan = (QimenChart | QimenError) & { _in: QmForm; _bj: string };
@@ -31,16 +26,23 @@ export let QM_PAN: QmPan | null = null;
 
 const out = () => byId('qm-out');
 
-function isError(pan: QmPan): pan is QimenError & { _in: QmForm; _bj: string } {
-  return (pan as Partial<QimenError>).error === true;
+function loadingCard() {
+  return html`<div class="card qm-loading" role="status"><p>Загружаю календарь…</p></div>`;
+}
+
+function engineMissingCard() {
+  return html`<div class="card" role="alert">
+    <h2 class="card-title">Движок не загрузился</h2>
+    <p>Файл движка Ци Мэнь недоступен в этой сборке.</p>
+    <p class="muted">Нажмите «Построить карту», чтобы попробовать ещё раз.</p>
+  </div>`;
 }
 
 /** Draws the output area from `QM_PAN`. */
 export function renderQimen(): void {
   const pan = QM_PAN;
-  if (!pan) paint(out(), nothing);
-  else if (isError(pan)) paint(out(), errorCard(pan.message));
-  else paint(out(), chartCards(pan, pan._in, chunkIfLoaded('qimen')?.CALENDAR_LIBRARY));
+  const chunk = chunkIfLoaded('qimen');
+  paint(out(), pan && chunk ? chunk.qimenOutput(pan, pan._in) : nothing);
 }
 
 /** Reads the form, builds `QM_PAN` and draws it; an empty date empties the area and keeps the last chart. */
@@ -61,11 +63,7 @@ export function qmBuild(): void {
     return;
   }
   const bj = qmBeijingDate(form);
-  const record: QimenChart | QimenError | undefined = engine.qimenCalculate(bj, { method: '时家' });
-  if (!record) {
-    paint(out(), errorCard(undefined));
-    return;
-  }
+  const record = engine.qimenCalculate(bj, { method: '时家' });
   QM_PAN = Object.assign(record, { _in: form, _bj: qmBeijingClock(bj) });
   renderQimen();
 }

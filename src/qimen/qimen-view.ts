@@ -1,10 +1,12 @@
 /**
  * The cards of the Qi Men output area, drawn from one chart record: the header,
- * the nine palaces, the five-step reading, the directions and the method, and
- * the cards that stand in for a chart (loading, a failed load, an engine error).
+ * the nine palaces, the five-step reading, the directions and the method, or
+ * the card of an engine error. Built into the engine's chunk with the engine:
+ * nothing here is needed before the tab first builds a chart.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { chip, listOf } from '../screens/parts.ts';
+import { CALENDAR_LIBRARY } from './calendar.ts';
 import type { QimenChart } from './record.ts';
 import { qmBeijingDate, qmBeijingText, qmEnteredText, type QmForm } from './qimen-form.ts';
 import { qmAdvice, qmHowTo, voidPalaces } from './qimen-reading.ts';
@@ -12,7 +14,7 @@ import { softHyphens } from './soft-hyphens.ts';
 import { direction, labelOr, lookup, QM_DOORS, QM_GODS, QM_GRID, QM_JIEQI_RU, QM_PALACES, QM_STARS, QM_YUAN_RU } from './qimen-tables.ts';
 
 /** A chart record as the screen reads it: any field may be missing. */
-export type QmChartView = Partial<Omit<QimenChart, 'siZhu' | 'juShu' | 'maStar'>> & {
+export type QmChartView = Partial<Omit<QimenChart, 'basicInfo' | 'siZhu' | 'juShu' | 'maStar'>> & {
   siZhu?: Partial<QimenChart['siZhu']>;
   juShu?: Partial<QimenChart['juShu']>;
   maStar?: { zhi?: string; gong?: string };
@@ -155,13 +157,7 @@ function checkText(): TemplateResult {
     ${zh('白虎')} и ${zh('玄武')}, у него ${zh('勾陈')} и ${zh('朱雀')}`;
 }
 
-export interface CalendarLibrary {
-  readonly name: string;
-  readonly version: string;
-}
-
-function methodCard(calendar: CalendarLibrary | undefined): TemplateResult {
-  const library = calendar ? `${calendar.name} ${calendar.version}, ` : '';
+function methodCard(): TemplateResult {
   return html`<section class="card qm-method" aria-labelledby="qm-method-title">
     <h2 class="card-title" id="qm-method-title">Что это за система</h2>
     <p>
@@ -171,34 +167,29 @@ function methodCard(calendar: CalendarLibrary | undefined): TemplateResult {
     </p>
     <dl class="kvs qm-method-rows">
       ${kv('Школа расчёта', html`${zh('时家 · 转盘 · 拆补法')} (школа Маошань)`)}
-      ${kv('Календарь', html`${library}${zh('立春 换年, 交节 换月')}`)}
+      ${kv('Календарь', html`${CALENDAR_LIBRARY.name} ${CALENDAR_LIBRARY.version}, ${zh('立春 换年, 交节 换月')}`)}
       ${kv('Проверка', checkText())}
     </dl>
     <p class="note">Справочный инструмент для самонаблюдения, не предсказание и не замена решениям.</p>
   </section>`;
 }
 
-/** The four cards of a built chart, in reading order, then the method. */
-export function chartCards(record: QmChartView, form: QmForm, calendar: CalendarLibrary | undefined): TemplateResult {
-  return html`${headerCard(record, form)} ${gridCard(record)} ${qmHowTo(record)} ${adviceCard(record)} ${methodCard(calendar)}`;
+/** The screen's record: a chart, or the engine's error record (`error` true, with its message). */
+export type QmOutputRecord = QmChartView & { error?: unknown; message?: unknown };
+
+/**
+ * The output area for a record: the error card for an engine error, else the
+ * header, the nine palaces, the five steps, the directions and the method.
+ */
+export function qimenOutput(record: QmOutputRecord, form: QmForm): TemplateResult {
+  if (record.error === true) return errorCard(record.message);
+  return html`${headerCard(record, form)} ${gridCard(record)} ${qmHowTo(record)} ${adviceCard(record)} ${methodCard()}`;
 }
 
-export function errorCard(message: unknown): TemplateResult {
+function errorCard(message: unknown): TemplateResult {
   const text = typeof message === 'string' && message !== '' ? message : 'проверьте дату и время';
   return html`<div class="card" role="alert">
     <h2 class="card-title">Карта не построена</h2>
     <p>${text}</p>
-  </div>`;
-}
-
-export function loadingCard(): TemplateResult {
-  return html`<div class="card qm-loading" role="status"><p>Загружаю календарь…</p></div>`;
-}
-
-export function engineMissingCard(): TemplateResult {
-  return html`<div class="card" role="alert">
-    <h2 class="card-title">Движок не загрузился</h2>
-    <p>Файл движка Ци Мэнь недоступен в этой сборке.</p>
-    <p class="muted">Нажмите «Построить карту», чтобы попробовать ещё раз.</p>
   </div>`;
 }
