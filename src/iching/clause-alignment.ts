@@ -27,12 +27,12 @@ const RUSSIAN_PER_CHINESE = 8;
 const LOG_SPREAD = 0.3;
 /** Words of the omen formulas (and two images) and their Russian stems: present on both sides of a pair or absent from both. */
 const ANCHORS: Array<[string, RegExp]> = [
-  ['吉', /удач/], ['凶', /бед(?!р)/], ['咎', /вин[аыу]\b|виной/], ['悔', /раска[яю]/], ['吝', /досад/],
+  ['吉', /удач/], ['凶', /бед(?!р)/], ['咎', /вин(?:а|ы|у|ой)(?![а-яё])/], ['悔', /раска[яю]/], ['吝', /досад/],
   ['厉', /опасн/], ['亨', /успех/], ['贞', /стойк/], ['孚', /искренн/], ['利', /благоприят/],
   ['羊', /баран/], ['言', /слов|пересуд/],
 ];
 const ANCHOR_COST = 2;
-// A clause rendered over two lines rarely closes a sentence on the first: "." inside a group costs like an anchor.
+/** Extra cost of a pairing that is not one clause to one line. */
 const GROUPING_COST: Record<string, number> = { '1,1': 0, '1,2': 2, '2,1': 2, '1,3': 4, '3,1': 4 };
 
 export function chineseClauses(text: string): string[] {
@@ -45,6 +45,7 @@ function pairCost(chinese: string[], russian: string[]): number {
   const text = russian.join(' ').toLowerCase();
   const joined = chinese.join('');
   const anchors = ANCHORS.filter(([han, stem]) => joined.includes(han) !== stem.test(text)).length;
+  // A clause rendered over two lines rarely closes a sentence on the first: "." inside a group costs like an anchor.
   const brokenSentences = russian.slice(0, -1).filter((l) => /[.!?]$/.test(l)).length;
   return Math.abs(Math.log(ru / (zh * RUSSIAN_PER_CHINESE))) / LOG_SPREAD + (anchors + brokenSentences) * ANCHOR_COST;
 }

@@ -31,13 +31,13 @@ export interface Claim {
   fault: string;
 }
 
-const ORDINAL = '(начальн|нижн|перв|втор|трет|четверт|пят|верхн|шест)(?:ая|яя|ья|ей|ой|ьей|ую|юю|ью|ий|ого|ьего|ому|ьему|ым|ом|ьем)';
-const ORDINAL_PLACE: Record<string, number> = {
-  начальн: 1, нижн: 1, перв: 1, втор: 2, трет: 3, четверт: 4, пят: 5, верхн: 6, шест: 6,
-};
 // \b knows only Latin letters: these are the word ends of Cyrillic text.
 const END = '(?![а-яё])';
 const START = '(?<![а-яё])';
+const ORDINAL = START + '(начальн|нижн|перв|втор|трет|четверт|пят|верхн|шест)(?:ая|яя|ья|ей|ой|ьей|ую|юю|ью|ий|ого|ьего|ому|ьему|ым|ом|ьем)';
+const ORDINAL_PLACE: Record<string, number> = {
+  начальн: 1, нижн: 1, перв: 1, втор: 2, трет: 3, четверт: 4, пят: 5, верхн: 6, шест: 6,
+};
 const LINE_NOUN = `черт(?:а|ы|е|у|ой)${END}`;
 const KIND = '(сильн|слаб)(?:ая|ой|ую)';
 const KIND_SHORT = `(сильна|слаба|сильная|слабая)${END}`;
@@ -123,7 +123,7 @@ function placeClaims(text: string, pattern: string, line: number): Claim[] {
 function middleClaims(text: string, pattern: string): Claim[] {
   const out: Claim[] = [];
   const forms = [
-    new RegExp(`${ORDINAL} (?:(?:сильн|слаб)(?:ая|ой|ую) )?(?:и )?срединн`, 'gu'),
+    new RegExp(`${ORDINAL} (?:(?:сильн|слаб)(?:ая|ой|ую) (?:и )?)?срединн`, 'gu'),
     new RegExp(`срединн(?:ая|ой|ую) ${ORDINAL} ${LINE_NOUN}`, 'gu'),
     new RegExp(`${ORDINAL} ${LINE_NOUN}(?: –)? (?:сильна и |слаба и )?срединна${END}`, 'gu'),
   ];
