@@ -30,7 +30,7 @@ describe('full text against the short one', () => {
   const short = { t: 'т', j: 'ж', s, l: Array.from({ length: 6 }, () => ({ m: 'м', x: 'х', c })) } as KravelinRecord;
   const full: FullRecord = {
     i: wrapParagraphs([`${s} ${prose(120)}`, prose(90, 1), prose(90, 2)]),
-    l: Array.from({ length: 6 }, () => wrapParagraphs([`Начало строки, обрезанное и продолженное ${prose(50)}`, prose(20, 1)])),
+    l: Array.from({ length: 6 }, () => wrapParagraphs([`Начало строки, обрезанное, и продолженное ${prose(50)}`, prose(20, 1)])),
   };
 
   it('accepts a full text that continues its short one', () => {
@@ -44,6 +44,8 @@ describe('full text against the short one', () => {
     ['two paragraphs only', { ...full, i: full.i.split('\n\n').slice(0, 2).join('\n\n') }, /fewer than three paragraphs/],
     ['markup', { ...full, l: full.l.map((t, k) => (k === 0 ? `${t} <b>` : t)) }, /markup/],
     ['five line texts', { ...full, l: full.l.slice(0, 5) }, /not six/],
+    ['an ellipsis inside the interpretation', { ...full, i: full.i.replace('толкования.', 'толкования…') }, /1\.i: «…» inside the full text/],
+    ['a short text cut inside a clause', { ...full, l: full.l.map((t, k) => (k === 1 ? t.replace('обрезанное,', 'обрезанное') : t)) }, /1\.l\[2\]: the short c is cut inside a clause/],
   ])('rejects %s', (_, bad, message) => {
     expect(checkFull(1, bad as FullRecord, short).join('\n')).toMatch(message);
   });

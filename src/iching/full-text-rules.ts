@@ -63,6 +63,9 @@ export function flatten(text: string): string {
   return text.split(/\n+/).join(' ');
 }
 
+/** Where a short commentary may break off: the full text goes on with a stop, a comma, a colon or a dash. */
+const CLAUSE_END = /^(?:[.,;:?!]| –)/u;
+
 /** What of a short text the full one must begin with: a trailing "…" marks a cut. */
 export function shortPrefix(short: string): string {
   return short.endsWith('…') ? short.slice(0, -1).trimEnd() : short;
@@ -80,6 +83,7 @@ function checkWrapped(label: string, text: unknown, [min, max]: readonly [number
       if (line !== line.trim()) p.push(`${label}: blanks at a line end: "${line}"`);
     }
   });
+  if (text.includes('…')) p.push(`${label}: «…» inside the full text (a cut belongs to the short text only)`);
   const length = charLength(flatten(text));
   if (length < min || length > max) p.push(`${label}: ${length} characters, outside ${min}–${max}`);
   return p;
@@ -99,8 +103,12 @@ export function checkFull(hex: number, full: FullRecord | undefined, short: Krav
     if (typeof full.i === 'string' && !flatten(full.i).startsWith(short.s)) p.push(`${hex}.i does not begin with the short s`);
     full.l.forEach((text, k) => {
       const c = short.l?.[k]?.c;
-      if (typeof text === 'string' && typeof c === 'string' && !flatten(text).startsWith(shortPrefix(c))) {
-        p.push(`${hex}.l[${k + 1}] does not begin with the short c`);
+      if (typeof text !== 'string' || typeof c !== 'string') return;
+      const prefix = shortPrefix(c);
+      const whole = flatten(text);
+      if (!whole.startsWith(prefix)) p.push(`${hex}.l[${k + 1}] does not begin with the short c`);
+      else if (prefix !== c && !CLAUSE_END.test(whole.slice(prefix.length))) {
+        p.push(`${hex}.l[${k + 1}]: the short c is cut inside a clause («…${prefix.slice(-20)}|${whole.slice(prefix.length, prefix.length + 20)}…»)`);
       }
     });
   }

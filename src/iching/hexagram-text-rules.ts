@@ -62,14 +62,17 @@ function normaliseSentence(s: string): string {
   return s.toLowerCase().replace(/ё/g, 'е').replace(/[«»„“"()…!?.,;:–—-]/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
-/** Texts that must be the hexagram's own: commentary and the plain-words prose. */
+/** Texts that must be the hexagram's own: commentary and the plain-words prose with its phrases of what to do and avoid. */
 export function proseTexts(h: HexagramTexts): string[] {
   const out: string[] = [];
   if (h.kravelin) {
     out.push(h.kravelin.s);
     for (const line of h.kravelin.l ?? []) out.push(line?.c ?? '');
   }
-  if (h.simple) out.push(h.simple.s, h.simple.p, h.simple.o);
+  if (h.simple) {
+    out.push(h.simple.s, h.simple.p, h.simple.o);
+    for (const key of ['d', 'i'] as const) if (Array.isArray(h.simple[key])) out.push(...h.simple[key]);
+  }
   return out.filter((t) => typeof t === 'string');
 }
 
@@ -96,6 +99,26 @@ function russianTexts(h: HexagramTexts): Array<[string, unknown]> {
 const MULTILINE = new Set(['kravelin.j']);
 const STOCK_OPENING = /^(эт(а|от|о) (гексаграмм|знак)|данн(ая|ый|ое)|здесь говорится|в этой ситуации|гексаграмма говорит)/i;
 const SENTENCE_END = /(?:[.!?]|…)[»“)]?$/u;
+/** The essence is whole: only a short line commentary may break off with "…". */
+const ESSENCE_END = /[.!?][»“)]?$/u;
+/** Stock openings of the plain words: the gist «Время…», the image «Вы как…». */
+const STOCK_GIST = /^Время(?![а-яё])/u;
+const STOCK_IMAGE = /^Вы как(?![а-яё])/u;
+/**
+ * A line commentary that opens on a line's name or place: «Третья черта…»,
+ * «Слабая черта на…», «Нижней сильной черте…», «На пятом месте…».
+ */
+const POSITION_OPENING = new RegExp(
+  '^(?:(?:Нижн|Начальн|Перв|Втор|Трет|Четверт|Пят|Шест|Верхн|Сильн|Слаб|Единственн|Срединн|Последн)(?:ая|яя|ья|ой|ей|ьей)(?![а-яё])'
+  + '|(?:На|В) (?:первом|втором|третьем|четвертом|пятом|шестом|верхнем|нижнем|срединном|начальном)(?![а-яё])|Черта(?![а-яё]))',
+  'u',
+);
+/** Of a hexagram's six line commentaries, so many at most open on the position name. */
+export const MAX_POSITION_OPENINGS = 2;
+
+export function opensOnPosition(commentary: string): boolean {
+  return POSITION_OPENING.test(commentary);
+}
 
 function keyOrder(path: string, value: unknown, keys: string[]): string[] {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return [`${path}: not an object`];
@@ -138,7 +161,7 @@ export function checkKravelin(hex: number, k: KravelinRecord, pattern: string, t
   }
   p.push(...lengthIn('kravelin.s', k.s, 230, 380));
   if (typeof k.s === 'string' && STOCK_OPENING.test(k.s)) p.push('kravelin.s: stock opening');
-  if (typeof k.s === 'string' && !SENTENCE_END.test(k.s)) p.push('kravelin.s: must end at a sentence end');
+  if (typeof k.s === 'string' && !ESSENCE_END.test(k.s)) p.push('kravelin.s: must end at a sentence end, not with "…"');
   if (!Array.isArray(k.l) || k.l.length !== 6) {
     p.push('kravelin.l: wanted exactly six line records');
     return p;
@@ -153,6 +176,10 @@ export function checkKravelin(hex: number, k: KravelinRecord, pattern: string, t
     if (typeof line.c === 'string' && !SENTENCE_END.test(line.c)) p.push(`${path}.c: must end with ".", "?" or "…"`);
     if (typeof line.c === 'string' && STOCK_OPENING.test(line.c)) p.push(`${path}.c: stock opening`);
   });
+  const onPosition = k.l.filter((line) => typeof line?.c === 'string' && opensOnPosition(line.c)).length;
+  if (onPosition > MAX_POSITION_OPENINGS) {
+    p.push(`kravelin.l: ${onPosition} commentaries open on the line's position name, at most ${MAX_POSITION_OPENINGS}`);
+  }
   const derived = patternFromLabels(k.l.map((line) => line?.m ?? ''));
   if (derived !== pattern) p.push(`kravelin.l: labels give ${derived}, the pattern is ${pattern}`);
   return p;
@@ -178,6 +205,8 @@ export function checkSimple(hex: number, s: SimpleRecord, title?: string): strin
   if (p.length) return p;
   for (const [path, v] of russianTexts({ simple: s })) p.push(...plainText(path, v));
   p.push(...lengthIn('simple.s', s.s, 45, 90));
+  if (typeof s.s === 'string' && STOCK_GIST.test(s.s)) p.push('simple.s: stock opening «Время…»');
+  if (typeof s.o === 'string' && STOCK_IMAGE.test(s.o)) p.push('simple.o: stock opening «Вы как…»');
   if (typeof s.s === 'string' && (sentences(s.s).length !== 1 || !SENTENCE_END.test(s.s))) p.push('simple.s: wanted one sentence');
   if (typeof s.p === 'string') {
     const n = sentences(s.p).length;

@@ -54,6 +54,10 @@ describe('text rules catch faults', () => {
     ['five line records', (h) => { h.kravelin!.l.pop(); }, /exactly six/],
     ['a short commentary', (h) => { h.kravelin!.l[0].c = 'Коротко.'; }, /l\[0\]\.c: \d+ characters/],
     ['a commentary cut mid-sentence', (h) => { h.kravelin!.l[1].c = h.kravelin!.l[1].c.replace(/\.$/, ','); }, /must end/],
+    ['an essence that breaks off', (h) => { h.kravelin!.s = h.kravelin!.s.replace(/\.$/, '…'); }, /kravelin\.s: must end at a sentence end, not with "…"/],
+    ['three commentaries opening on the position name', (h) => { h.kravelin!.l[0].c = `Нижняя черта. ${h.kravelin!.l[0].c}`; }, /3 commentaries open on the line's position name/],
+    ['a gist opening on «Время…»', (h) => { h.simple!.s = `Время: ${h.simple!.s}`; }, /simple\.s: stock opening/],
+    ['an image opening on «Вы как…»', (h) => { h.simple!.o = 'Вы как дракон, который поднимается из глубины.'; }, /simple\.o: stock opening/],
     ['markup', (h) => { h.kravelin!.s = h.kravelin!.s.replace('небо', '<b>небо</b>'); }, /markup/],
     ['a title differing between sets', (h) => { h.simple!.t = 'Цянь. Творческое'; }, /simple\.t/],
     ['keys out of order', (h) => { const { s, ...rest } = h.simple!; h.simple = { ...rest, s } as typeof h.simple; }, /simple: keys/],
@@ -77,13 +81,18 @@ describe('text rules catch faults', () => {
     expect(checkHexagram(14, h, { pattern: PATTERNS['14'] }).join('\n')).toMatch(/simple\.sc: 5 instead of 4/);
   });
 
-  it('finds a sentence used by two hexagrams and a shared opening', () => {
+  it('finds a sentence or a phrase used by two hexagrams and a shared opening', () => {
     const a = model();
     const b = model();
     b.kravelin!.s = 'Другой знак. ' + a.kravelin!.l[0].c;
     const found = sharedProse(new Map([[1, a], [5, b]]));
     expect(found.join('\n')).toMatch(/hexagrams 1 and 5 share the sentence "Сила уже родилась/);
     expect(sharedProse(new Map([[1, a], [5, model()]])).join('\n')).toMatch(/opens with the same words/);
+    const onlyPhrases: HexagramTexts = { simple: { ...model().simple!, s: 'Иное.', p: 'Иначе.', o: 'Иной.', d: [] } };
+    expect(sharedProse(new Map([[1, a], [7, onlyPhrases]]))).toEqual([
+      'hexagrams 1 and 7 share the sentence "не выскакивайте вперед, пока дело не созрело"',
+      'hexagrams 1 and 7 share the sentence "не путайте силу с упрямством"',
+    ]);
   });
 
   it('reads the pattern from the labels bottom line first', () => {
@@ -142,6 +151,20 @@ const FORMULAS: Array<[string, string]> = [
   ['不富以其邻', 'не богатством [привлекает] своих соседей'],
   ['臀无肤，其行次且', 'на бедрах нет кожи, идет, спотыкаясь'],
   ['密云不雨，自我西郊', 'густые тучи, но нет дождя – [они идут] с нашей западной окраины'],
+  ['乘马班如', 'садятся на коней – и кони топчутся врозь'],
+  ['眇能视', 'кривой, но может видеть'],
+  ['跛能履', 'хромой, но может ступать'],
+  ['勿逐', 'не гонись'],
+  ['弗损益之', 'не убавляя [себя], приумножает другого'],
+  ['致寇至', 'это навлекает разбойников'],
+  ['栋桡', 'конек кровли прогнулся'],
+  ['七日得', 'на седьмой день обретешь'],
+  ['三岁不觌', 'три года никого не увидишь'],
+  ['月几望', 'луна почти полна'],
+  ['帝乙归妹', 'владыка и выдает замуж младшую сестру'],
+  ['进退', 'наступление и отступление'],
+  ['有孚', 'искренност'],
+  ['元永贞', 'изначальность и вечная стойкость'],
 ];
 
 /** Judgment and line texts whose canon holds a settled phrase but whose Russian lacks its rendering. */
