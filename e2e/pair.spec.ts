@@ -25,6 +25,8 @@ test.describe('the "Пара" screen', () => {
     await expect(ring.locator('.ring-score')).toHaveText('58');
     await expect(ring.locator('.ring-fill')).toHaveAttribute('stroke-dasharray', '58 100');
     await expect(result(page).locator('.pair-verdict')).toHaveText('Средняя совместимость — нужна работа над отношениями');
+    // Below the form on a phone: the result is brought into view, its chips too.
+    await expect(result(page).locator('.pair-chips')).toBeInViewport({ ratio: 1 });
     await expect(result(page).locator('.pair-note')).toHaveText('Металл порождает Воду — партнёр поддерживает и питает.');
     await expect(result(page).locator('.chip')).toHaveText(['Дневные ветви (亥 и 未) — в тройной гармонии 三合']);
     await expect(result(page).locator('.chip')).toHaveClass(/chip-good/);

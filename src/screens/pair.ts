@@ -10,6 +10,7 @@ import { BaziEngine, type CompatibilityResult } from '../bazi/bazi-engine.ts';
 import { CHART, type Chart } from '../shell/app-ui.ts';
 import { cityOpts } from '../shell/cities.ts';
 import { bindSeg, dateComplete, readForm } from '../shell/form.ts';
+import { scrollIntoViewTop } from '../shell/motion.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
 import { toast } from '../shell/toast.ts';
@@ -130,7 +131,11 @@ function onCompute(ev: Event): void {
     return;
   }
   const b = BaziEngine.computeChart(form.year, form.month, form.day, form.hour, form.minute, form.lon, form.tz, form.gender, false);
-  paint(byId('compat-result'), resultCard(BaziEngine.compatibility(a, b)));
+  const area = byId('compat-result');
+  paint(area, resultCard(BaziEngine.compatibility(a, b)));
+  // On a phone the result starts below the form: bring it into view when it does not fit.
+  const card = area?.firstElementChild;
+  if (card && card.getBoundingClientRect().bottom > window.innerHeight) scrollIntoViewTop(card);
 }
 
 /** Draws the pair tab: the partner form at its presets and an empty result, or the no-chart card without a chart. */
