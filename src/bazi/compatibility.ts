@@ -18,6 +18,15 @@ export const SHENG: Readonly<Record<string, string>> = { Дерево: 'Огон
 /** Element → the element it controls. */
 export const KE: Readonly<Record<string, string>> = { Дерево: 'Земля', Земля: 'Вода', Вода: 'Огонь', Огонь: 'Металл', Металл: 'Дерево' };
 
+/**
+ * Element names as they read after "порождает"/"контролирует" (accusative) and
+ * after "избыток" (genitive): "Металл порождает Воду", "избыток Огня". A name
+ * without an entry reads as itself.
+ */
+const ACCUSATIVE: Readonly<Record<string, string>> = { Земля: 'Землю', Вода: 'Воду' };
+const GENITIVE: Readonly<Record<string, string>> = { Дерево: 'Дерева', Огонь: 'Огня', Земля: 'Земли', Металл: 'Металла', Вода: 'Воды' };
+const caseOf = (table: Readonly<Record<string, string>>, el: string) => (Object.hasOwn(table, el) ? table[el] : el);
+
 const inPairs = (pairs: readonly [number, number][], x: number, y: number) =>
   pairs.some(([a, b]) => (a === x && b === y) || (a === y && b === x));
 
@@ -84,24 +93,24 @@ export function compatibility(data: EngineData, recordA: unknown, recordB: unkno
   const notes: string[] = [];
 
   for (const [x, y, label] of [
-    [a.yearStem, b.yearStem, 'годовых стволов'],
-    [a.dayStem, b.dayStem, 'дневных стволов'],
+    [a.yearStem, b.yearStem, 'Годовые стволы'],
+    [a.dayStem, b.dayStem, 'Дневные стволы'],
   ] as const) {
     const X = data.TIAN_GAN[x];
     const Y = data.TIAN_GAN[y];
-    if (x !== y && x % 5 === y % 5) harmony.push(`Стволы ${label} (${X} и ${Y}) образуют гармонию ${X}${Y}合`);
-    if (Math.abs(x - y) === 6) conflicts.push(`Стволы ${label} (${X} и ${Y}) в конфликте 冲`);
+    if (x !== y && x % 5 === y % 5) harmony.push(`${label} (${X} и ${Y}) образуют гармонию ${X}${Y}合`);
+    if (Math.abs(x - y) === 6) conflicts.push(`${label} (${X} и ${Y}) в конфликте 冲`);
   }
   for (const [x, y, label] of [
-    [a.yearBranch, b.yearBranch, 'годовых ветвей'],
-    [a.dayBranch, b.dayBranch, 'дневных ветвей'],
+    [a.yearBranch, b.yearBranch, 'Годовые ветви'],
+    [a.dayBranch, b.dayBranch, 'Дневные ветви'],
   ] as const) {
     const X = data.DI_ZHI[x];
     const Y = data.DI_ZHI[y];
-    if (inPairs(LIUHE, x, y)) harmony.push(`Ветви ${label} (${X} и ${Y}) в сочетании 六合`);
-    if (inPairs(LIUCHONG, x, y)) conflicts.push(`Ветви ${label} (${X} и ${Y}) в разрыве 六冲`);
+    if (inPairs(LIUHE, x, y)) harmony.push(`${label} (${X} и ${Y}) в сочетании 六合`);
+    if (inPairs(LIUCHONG, x, y)) conflicts.push(`${label} (${X} и ${Y}) в разрыве 六冲`);
     if (x !== y && SANHE.some((g) => g.includes(x) && g.includes(y))) {
-      harmony.push(`Ветви ${label} (${X} и ${Y}) — в тройной гармонии 三合`);
+      harmony.push(`${label} (${X} и ${Y}) — в тройной гармонии 三合`);
     }
   }
 
@@ -109,13 +118,13 @@ export function compatibility(data: EngineData, recordA: unknown, recordB: unkno
   const Y = b.element;
   let elementNote: string;
   if (X === Y) elementNote = `Оба Господина дня — ${X}: взаимопонимание на одной волне.`;
-  else if (generates(X, Y)) elementNote = `${X} ${Y} порождает — партнёр поддерживает и питает.`;
-  else if (generates(Y, X)) elementNote = `${Y} ${X} порождает — взаимная поддержка.`;
+  else if (generates(X, Y)) elementNote = `${X} порождает ${caseOf(ACCUSATIVE, Y)} — партнёр поддерживает и питает.`;
+  else if (generates(Y, X)) elementNote = `${Y} порождает ${caseOf(ACCUSATIVE, X)} — взаимная поддержка.`;
   else if (controls(X, Y)) {
-    elementNote = `${X} контролирует ${Y}: возможна борьба за лидерство.`;
+    elementNote = `${X} контролирует ${caseOf(ACCUSATIVE, Y)}: возможна борьба за лидерство.`;
     conflicts.push(`Господин дня A (${X}) контролирует Господина дня B (${Y})`);
   } else if (controls(Y, X)) {
-    elementNote = `${Y} контролирует ${X}: возможна борьба за лидерство.`;
+    elementNote = `${Y} контролирует ${caseOf(ACCUSATIVE, X)}: возможна борьба за лидерство.`;
     conflicts.push(`Господин дня B (${Y}) контролирует Господина дня A (${X})`);
   } else elementNote = ''; // only with reference data whose element names the cycles do not know
 
@@ -125,7 +134,7 @@ export function compatibility(data: EngineData, recordA: unknown, recordB: unkno
   for (const el of weakA) {
     if (!strongB.includes(el)) continue;
     matches++;
-    notes.push(`У партнёра B избыток ${el} — компенсирует нехватку в карте A.`);
+    notes.push(`У партнёра B избыток ${caseOf(GENITIVE, el)} — компенсирует нехватку в карте A.`);
   }
   if (matches >= 2) harmony.push('Стихийные балансы отлично дополняют друг друга');
 
@@ -141,9 +150,9 @@ export function compatibility(data: EngineData, recordA: unknown, recordB: unkno
           : 'Сложная совместимость — разные ритмы, потребуется терпение';
   const advice = ["Общие ритмы: планируйте совместные занятия в 'сильные' сезоны партнёра"];
   if (conflicts.length > 0) {
-    advice.push('Конфликтные пары столпов: избегайте принятия решений в стрессовых днях, обсуждайте открыто');
+    advice.push('Конфликтные пары столпов: избегайте принятия решений в стрессовые дни, обсуждайте открыто');
   }
-  if (X !== Y) advice.push(`Разные Господины дня (${X}/${Y}) — учитесь у партнёра, это усиливает пару`);
+  if (X !== Y) advice.push(`Разные Господа дня (${X}/${Y}) — учитесь у партнёра, это усиливает пару`);
   advice.push('Совместимость по Бацзы показывает потенциал, а не приговор: осознанность решает всё');
   return { score, verdict, element_note: elementNote, harmony, conflicts, notes, advice };
 }

@@ -61,6 +61,36 @@ describe('work held for the first paint', () => {
     errors.mockRestore();
   });
 
+  it('after the paint, works off the queue one task at a time, so other events come between', async () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    holdUntilFirstPaint();
+    holdForFirstPaint(() => seen.push('grid'));
+    holdForFirstPaint(() => seen.push('classic'));
+    setTimeout(() => {
+      seen.push('a tap');
+      holdForFirstPaint(() => seen.push('queued behind'));
+    }, 0);
+    holdForFirstPaint(() => seen.push('periods'));
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['grid', 'a tap', 'classic', 'periods', 'queued behind']);
+    holdForFirstPaint(() => seen.push('later'));
+    expect(seen.at(-1)).toBe('later');
+  });
+
+  it('a caller that needs everything mid-way gets the rest at once', async () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    holdUntilFirstPaint();
+    for (const name of ['grid', 'classic', 'periods']) holdForFirstPaint(() => seen.push(name));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['grid']);
+    runHeldWork();
+    expect(seen).toEqual(['grid', 'classic', 'periods']);
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['grid', 'classic', 'periods']);
+  });
+
   it('runs by itself after the next paint without any caller', async () => {
     vi.useFakeTimers();
     const seen: string[] = [];

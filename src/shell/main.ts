@@ -5,6 +5,10 @@
 import '../style/app.css';
 import '../screens/chart-screen.ts';
 import '../screens/periods.ts';
+import '../screens/portrait.ts';
+import '../screens/classic.ts';
+import '../screens/health.ts';
+import '../screens/pair.ts';
 import '../qimen/qimen-ui.ts';
 import { init } from './app-ui.ts';
 

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { typeset } from './typeset.ts';
+
+describe('typeset', () => {
+  it.each([
+    ['a dash between words keeps to the word before it', 'Тема — Пяньцай', 'Тема\u00a0— Пяньцай'],
+    ['an en dash too', 'вчера – сегодня', 'вчера\u00a0– сегодня'],
+    ['a leading dash piece', ' — ваш типаж', '\u00a0— ваш типаж'],
+    ['a hyphen and a range are left alone', 'Ян-лин-цюань, 27.3–37.3', 'Ян-лин-цюань, 27.3–37.3'],
+  ])('%s', (_story, input, out) => {
+    expect(typeset(input)).toBe(out);
+  });
+});

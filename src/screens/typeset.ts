@@ -1,0 +1,7 @@
+/**
+ * Russian typesetting for reading texts: a dash never opens a line, so the space
+ * before it does not break. Example: typeset('Тема — Пяньцай') → 'Тема\u00a0— Пяньцай'.
+ */
+export function typeset(text: string): string {
+  return text.replace(/ (?=[—–] )/g, '\u00a0');
+}
