@@ -4,15 +4,18 @@
  * fall back to fixed defaults, so every call returns a complete record.
  */
 import { type AnnualPillar, annualPillar, annualYearAt } from './annual-pillars.ts';
+import { type BirthBoundary, birthBoundaries } from './birth-boundaries.ts';
 import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
 import { type CivilDate, MINUTE_MS, utcMidnight } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
 import engineData from './engine-data.json';
-import { buildJieMap, type JieMap, termAt, trueSolarTime } from './pillar-calendar.ts';
+import { buildJieMap, type CivilBirth, type JieMap, termAt, trueSolarTime } from './pillar-calendar.ts';
 import type { ChartRecord, CompatibilityResult, ElementBalance, EngineData, Pillar, StarFound, TrueTime } from './types.ts';
 
 export type { ChartRecord, CompatibilityResult } from './types.ts';
 export type { AnnualPillar, AnnualVerdict, BranchRelation } from './annual-pillars.ts';
+export type { BirthBoundary, BoundaryKind } from './birth-boundaries.ts';
+export type { CivilBirth } from './pillar-calendar.ts';
 
 export const DEFAULT_LONGITUDE = 37.6;
 export const DEFAULT_TIMEZONE = 3;
@@ -56,6 +59,8 @@ export interface BaziEngineApi {
   annualPillar(chart: ChartRecord, year: number): AnnualPillar;
   /** The Gregorian year whose pillar is in force at a UTC moment. */
   annualYearAt(moment: number): number;
+  /** Boundaries within half an hour of a birth (fields in range) that would change a pillar. */
+  birthBoundaries(birth: CivilBirth): BirthBoundary[];
   elementBalance(pillars: readonly Pillar[]): ElementBalance;
   shenSha(dayStem: number, yearStem: number, branches: readonly number[]): Record<string, StarFound>;
   trueSolarTime(hour: number, minute: number, longitude: number, timezone: number): TrueTime;
@@ -103,6 +108,7 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
     compatibility: (a, b) => compatibility(data, a, b),
     annualPillar: (chart, year) => annualPillar(data, TERMS, chart, year),
     annualYearAt: (moment) => annualYearAt(TERMS, moment),
+    birthBoundaries: (birth) => birthBoundaries(TERMS, birth),
     elementBalance: (pillars) => elementBalance(data, pillars),
     shenSha: (dayStem, yearStem, branches) => shenSha(data, dayStem, yearStem, branches),
     trueSolarTime,
