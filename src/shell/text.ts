@@ -29,9 +29,21 @@ export function fmtRange(a: number, b: number): string {
   return `${fmtNum(a)}–${fmtNum(b)}`;
 }
 
-/** A UTC offset with its sign, "+" for zero. Example: fmtOffset(-5) → 'UTC-5'. */
+/**
+ * A UTC offset with its sign, "+" for zero; minutes and seconds of an offset of
+ * local mean time after a colon, to the nearest second.
+ *
+ * Example: fmtOffset(-5) → 'UTC-5'; fmtOffset(5.5) → 'UTC+5:30'; fmtOffset(2.5047222) → 'UTC+2:30:17'.
+ */
 export function fmtOffset(tz: number): string {
-  return `UTC${tz >= 0 ? '+' : '-'}${fmtNum(Math.abs(tz))}`;
+  const sign = tz >= 0 ? '+' : '-';
+  if (!Number.isFinite(tz) || Number.isInteger(tz)) return `UTC${sign}${fmtNum(Math.abs(tz))}`;
+  const total = Math.round(Math.abs(tz) * 3600);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const rest = seconds ? `:${pad2(minutes)}:${pad2(seconds)}` : minutes ? `:${pad2(minutes)}` : '';
+  return `UTC${sign}${hours}${rest}`;
 }
 
 /**
