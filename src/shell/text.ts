@@ -83,3 +83,27 @@ export function birthLine(form: BirthLineInput): string {
   const city = form.city === undefined || form.city === null ? '' : String(form.city);
   return `${date} ${time} · ${city} · ${form.gender === 'F' ? 'жен.' : 'муж.'}`;
 }
+
+/** A wall-clock reading. */
+export interface ClockFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "DD.MM.YYYY HH:MM", the year unpadded. Example: 7 July 1990 12:00 → '07.07.1990 12:00'. */
+export function fmtDateTime(c: ClockFields): string {
+  return `${fmtDate(c)} ${fmtTime(c)}`;
+}
+
+/** "DD.MM.YYYY", the year unpadded. */
+export function fmtDate(c: Pick<ClockFields, 'year' | 'month' | 'day'>): string {
+  return `${pad2(c.day)}.${pad2(c.month)}.${c.year}`;
+}
+
+/** "HH:MM". */
+export function fmtTime(c: Pick<ClockFields, 'hour' | 'minute'>): string {
+  return `${pad2(c.hour)}:${pad2(c.minute)}`;
+}
