@@ -88,13 +88,14 @@ interface Candidate {
  * The clock boundaries around the birth, in the clock the hour pillar is read in;
  * the day is read in it too (with the switch on, it turns at true midnight).
  */
-function readingBoundaries(own: BirthPillars): Candidate[] {
+function readingBoundaries(own: BirthPillars, window: number): Candidate[] {
   const clockNow = own.time.hour * 60 + own.time.minute;
   // The instant the reading clock showed 00:00 on the birth's (adjusted) date.
   const origin = own.moment - clockNow * MINUTE_MS;
   const list: Candidate[] = [];
   const add = (kind: BoundaryKind, dayShift: number, clockMinutes: number) => {
     const offset = dayShift * DAY_MINUTES + clockMinutes - clockNow;
+    if (offset > window || offset < -window) return;
     const date = addDays(own.date, dayShift);
     const at = readingIndex(own) + offset;
     list.push({
@@ -151,7 +152,7 @@ const KIND_ORDER: readonly BoundaryKind[] = ['jie', 'late-zi', 'midnight', 'hour
  */
 export function birthBoundaries(terms: JieMap, b: CivilBirth, window = BOUNDARY_WINDOW_MINUTES): BirthBoundary[] {
   const own = birthPillars(terms, b);
-  const candidates = [...jieBoundaries(terms, own), ...readingBoundaries(own)].filter(
+  const candidates = [...jieBoundaries(terms, own), ...readingBoundaries(own, window)].filter(
     (c) => Math.abs(c.guess) <= window + 1,
   );
   const found: BirthBoundary[] = [];
