@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { viteSingleFile } from 'vite-plugin-singlefile';
 import { compactEngineData } from './tools/vite-plugin-compact-engine-data.ts';
 import { lazyChunks } from './tools/vite-plugin-lazy-chunks.ts';
+import { calendarLibraryDefine } from './tools/calendar-library-define.ts';
 
 /** Large data tables parse faster as JSON.parse text than as object literals. */
 const json = { stringify: true } as const;
@@ -21,6 +22,8 @@ export default defineConfig({
     }),
   ],
   json,
+  // The calendar library's installed version, for the Qi Men method card (the chunks get it too).
+  define: calendarLibraryDefine(),
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

@@ -24,6 +24,7 @@ test.describe('accessibility audit (axe-core)', () => {
       await openApp(page, { before: new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void });
       await tab(page, label).click();
       if (label === 'Периоды') await page.locator('#dayun-out details.current summary').click();
+      if (label === 'Ци Мэнь') await page.locator('#qm-out .qm-grid').waitFor();
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

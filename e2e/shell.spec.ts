@@ -82,10 +82,6 @@ test.describe('the window', () => {
     await expect(page.getByRole('heading', { name: 'Книга Перемен · гадание' })).toBeVisible();
     await expect(page.locator('#cast-lines .line-slot')).toHaveCount(6);
     await expect(page.getByRole('button', { name: 'Бросить монеты' })).toBeDisabled();
-    await tab(page, 'Ци Мэнь').click();
-    await expect(page.getByRole('heading', { name: 'Ци Мэнь Дунь Цзя · карта часа' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Построить карту' })).toBeDisabled();
-    await expect(page.locator('#qm-out')).toBeEmpty();
   });
 
   test('the back button: dialog open → "handled", then "no"; another tab → "handled" and back on "Столпы"', async ({ page }) => {

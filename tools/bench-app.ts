@@ -15,14 +15,14 @@ import { chromiumPath } from './chromium-path.ts';
 const LOADS = 10;
 /** Loads traced after the timed ones (tracing slows a load, so they are kept apart). */
 const TRACED_LOADS = 5;
-const CPU_SLOWDOWN = 4;
-const APP_FILE = resolve('dist/app/index.html');
+export const CPU_SLOWDOWN = 4;
+export const APP_FILE = resolve('dist/app/index.html');
 
 /**
  * In the page: the moment the first pillar card exists, and the frame after it, in
  * ms since navigation. A plain text script, so no helper of the TS loader leaks in.
  */
-const WATCH_FIRST_CHART = `(() => {
+export const WATCH_FIRST_CHART = `(() => {
   const seen = () => {
     if (window.__chartBuilt !== undefined || !document.querySelector('#chart-out .pillar')) return;
     window.__chartBuilt = performance.now();
@@ -31,7 +31,7 @@ const WATCH_FIRST_CHART = `(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;

@@ -99,7 +99,7 @@ export async function run(): Promise<void> {
     );
   }
   const near = ([y, m, d, h, mi]: Birth) =>
-    BaziEngine.birthBoundaries({ year: y, month: m, day: d, hour: h, minute: mi, longitude: 37.62, timezone: 3, useTrueTime: true }).length + 1;
+    BaziEngine.birthBoundaries(y, m, d, h, mi, 37.62, 3, true).length + 1;
   const [chart, boundaries] = perCall(births(5000, 3, 1901, 2099), [ours, near]);
   console.log(`boundaries near a birth: birthBoundaries ${boundaries.toFixed(2)} µs, ${(boundaries / chart).toFixed(2)}× a chart`);
 }

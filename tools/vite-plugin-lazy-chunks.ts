@@ -10,18 +10,20 @@ import { build, type Plugin, type UserConfig } from 'vite';
 export interface LazyChunkOptions {
   /** Chunk name → entry module (relative to the project root). */
   chunks: Record<string, string>;
-  /** Settings shared with the app build (json, define, target). */
+  /** Settings for the chunks beside the app build's own defines (json, define, target). */
   shared?: Pick<UserConfig, 'json' | 'define'> & { target?: string };
 }
 
 export function lazyChunks({ chunks, shared = {} }: LazyChunkOptions): Plugin {
   let outDir = 'dist/app';
   let root = process.cwd();
+  let appDefine: UserConfig['define'] = {};
   return {
     name: 'lazy-chunks',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      appDefine = config.define;
       outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
@@ -31,7 +33,7 @@ export function lazyChunks({ chunks, shared = {} }: LazyChunkOptions): Plugin {
           root,
           logLevel: 'warn',
           json: shared.json,
-          define: shared.define,
+          define: { ...appDefine, ...shared.define },
           build: {
             outDir,
             emptyOutDir: false,

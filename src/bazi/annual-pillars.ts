@@ -4,10 +4,11 @@
  * stem's Ten God seen from the Day Master, its element's verdict, and how the
  * year's branch meets the chart's four branches.
  */
-import { utcMidnight, utcYearOf } from './civil-date.ts';
+import { clampToDateRange, utcMidnight, utcYearOf } from './civil-date.ts';
 import { LIUCHONG } from './compatibility.ts';
 import { type JieMap, TERM_DAYS, termAt } from './pillar-calendar.ts';
 import { pymod } from './pymod.ts';
+import { numberOr } from './read-value.ts';
 import type { ChartRecord, EngineData } from './types.ts';
 
 /**
@@ -52,8 +53,9 @@ export interface AnnualPillar {
 /** Keeps every instant inside what a Date can hold. */
 const MAX_ABS_YEAR = 270_000;
 
-function yearOf(year: number): number {
-  return Number.isFinite(year) ? Math.trunc(Math.min(MAX_ABS_YEAR, Math.max(-MAX_ABS_YEAR, year))) : 1900;
+function yearOf(year: unknown): number {
+  const y = numberOr(year, 1900);
+  return Math.trunc(Math.min(MAX_ABS_YEAR, Math.max(-MAX_ABS_YEAR, y)));
 }
 
 /** Lichun of a year; outside the table the fallback day (4 February) at 00:00 UTC. */
@@ -121,6 +123,8 @@ export function annualPillar(data: EngineData, terms: JieMap, chart: ChartRecord
  * Example: 2026-01-20 → 2025 (乙巳 until Lichun 2026).
  */
 export function annualYearAt(terms: JieMap, moment: number): number {
-  const y = utcYearOf(moment);
-  return moment < lichunOf(terms, y) ? y - 1 : y;
+  // A moment that is not one reads as the origin of the count, as a birth date that is not one does.
+  const ms = clampToDateRange(numberOr(moment, 0));
+  const y = utcYearOf(ms);
+  return ms < lichunOf(terms, y) ? y - 1 : y;
 }

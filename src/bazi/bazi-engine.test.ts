@@ -1,6 +1,7 @@
 import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { BaziEngine, createBaziEngine, ENGINE_DATA } from './bazi-engine.ts';
+import { dayPillar } from './pillar-calendar.ts';
 import { MOSCOW, pillarsText } from './test-helpers.ts';
 import { randomInt, seededRandom } from '../../tools/seeded-random.ts';
 import type { ChartRecord, EngineData } from './types.ts';
@@ -73,6 +74,25 @@ describe('computeChart never fails', () => {
       const reference = BaziEngine.computeChart(y, m, d, Number(args[3] ?? 0) || 0, Number(args[4] ?? 0) || 0);
       expect(pillarsText(c).split(' ').slice(0, 3)).toEqual(pillarsText(reference).split(' ').slice(0, 3));
     }
+  });
+
+  it.each([
+    ['day counts rolling to the first day a date holds, true time carrying it further back', [-270000, 1, -664996, 11, 13, -143.63, 7.997, 'F', true]],
+    ['day counts rolling to the last day, true time carrying it further on', [270000, 1, 2104053, 22, 0, 180, -14, 'M', true]],
+    ['the last day with the largest forward correction', [275760, 9, 13, 0, 0, 180, -14, 'M', true]],
+  ] as [string, unknown[]][])('a birth at the ends of what a date holds: %s', (_, args) => {
+    expectComplete((BaziEngine.computeChart as (...a: unknown[]) => ChartRecord)(...args));
+  });
+
+  it.each([
+    ['a day count far past the last day', [270000, 1, 3e6, 12, 0], [275760, 9, 13]],
+    ['a month count far past it', [1990, 1e9, 1, 0, 0], [275760, 9, 13]],
+    ['a day count far before the first day', [-270000, -40, -1e6, 12, 0], [-271821, 4, 20]],
+  ] as [string, number[], [number, number, number]][])('takes a birth beyond the ends of what a date holds as that end: %s', (_, args, [y, m, d]) => {
+    const c = BaziEngine.computeChart(...(args as [number, number, number, number, number]), 37.6, 0);
+    const day = dayPillar(y, m, d);
+    expect([c.pillars[2].heavenly_stem.index, c.pillars[2].earthly_branch.index]).toEqual([day.stem, day.branch]);
+    expect(c.true_time).toEqual({ hour: 0, minute: 0, correction_minutes: 0 });
   });
 
   it('reads any gender but "F" as male', () => {

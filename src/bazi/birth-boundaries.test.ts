@@ -25,6 +25,10 @@ function summary(b: BirthBoundary): string {
   return `${b.kind}${b.jieMonth ?? ''} ${b.side} ${Math.round(b.minutes * 100) / 100}: ${changed.join(', ')}`;
 }
 
+/** The boundaries of a birth, through the engine's entry point. */
+const near = (b: CivilBirth) =>
+  BaziEngine.birthBoundaries(b.year, b.month, b.day, b.hour, b.minute, b.longitude, b.timezone, b.useTrueTime);
+
 const chartOf = (b: CivilBirth) =>
   BaziEngine.computeChart(b.year, b.month, b.day, b.hour, b.minute, b.longitude, b.timezone, 'M', b.useTrueTime);
 
@@ -50,12 +54,12 @@ describe('birthBoundaries: the boundaries within half an hour (Москва, clo
     ['outside the jie table: the fallback 立春 day turns at midnight, no jie', birth(2150, 2, 3, 23, 50), ['midnight before 10: year 庚戌, month 戊寅, day 己亥']],
     ['outside the jie table: nothing near 小暑', birth(2150, 7, 7, 11, 48), []],
   ])('%s', (_story, b, expected) => {
-    expect(BaziEngine.birthBoundaries(b).map(summary)).toEqual(expected);
+    expect(near(b).map(summary)).toEqual(expected);
   });
 
   it('true solar time moves the period change: 01:20 is 20 minutes after 01:00, true 00:50 is 10 before', () => {
-    expect(BaziEngine.birthBoundaries(birth(1990, 6, 15, 1, 20)).map(summary)).toEqual(['hour after 20: hour 戊子']);
-    const onTrue = BaziEngine.birthBoundaries(birth(1990, 6, 15, 1, 20, true));
+    expect(near(birth(1990, 6, 15, 1, 20)).map(summary)).toEqual(['hour after 20: hour 戊子']);
+    const onTrue = near(birth(1990, 6, 15, 1, 20, true));
     expect(onTrue.map(summary)).toEqual(['hour before 10: hour 己丑']);
     expect(onTrue[0].readAt).toEqual({ year: 1990, month: 6, day: 15, hour: 1, minute: 0 });
     // True 01:00 at 37.62° E is 22:29:31.2 UTC the evening before.
@@ -64,24 +68,24 @@ describe('birthBoundaries: the boundaries within half an hour (Москва, clo
 
   it('with true solar time the jie is as far as the birth moment the engine used, to the fraction', () => {
     // The moment 11:48 gives with the switch on is 08:47:31.2 UTC: 12.48 minutes before the jie.
-    expect(BaziEngine.birthBoundaries(birth(1990, 7, 7, 11, 48, true)).map(summary)).toEqual([
+    expect(near(birth(1990, 7, 7, 11, 48, true)).map(summary)).toEqual([
       'jie7 before 12.48: month 癸未',
       'hour after 18: hour 丁巳',
     ]);
   });
 
   it('gives the birth across the boundary, whose chart has the pillars named', () => {
-    const [b] = BaziEngine.birthBoundaries(birth(1990, 7, 7, 11, 48));
+    const [b] = near(birth(1990, 7, 7, 11, 48));
     expect(b).toMatchObject({ moment: Date.UTC(1990, 6, 7, 9, 0), shift: 12, birth: birth(1990, 7, 7, 12, 0) });
     expect(pillarsText(chartOf(b.birth))).toBe('庚午 癸未 癸酉 戊午');
-    const [back] = BaziEngine.birthBoundaries(birth(1990, 6, 15, 0, 20));
+    const [back] = near(birth(1990, 6, 15, 0, 20));
     expect(back.birth).toEqual(birth(1990, 6, 14, 23, 59));
   });
 
   it('reads an offset of minutes and seconds (local mean time) end to end', () => {
     // +2:30:17: the jie at 09:00 UTC is 11:30:17 on the clock; 11:30 is 17 s before it.
     const lmt = { lon: 37.62, tz: 2 + 30 / 60 + 17 / 3600 };
-    const [b] = BaziEngine.birthBoundaries(birth(1990, 7, 7, 11, 30, false, lmt));
+    const [b] = near(birth(1990, 7, 7, 11, 30, false, lmt));
     expect(summary(b)).toBe('jie7 before 0.28: month 癸未');
     expect(b.birth).toEqual(birth(1990, 7, 7, 11, 31, false, lmt));
     expect(chartOf(birth(1990, 7, 7, 11, 30, false, lmt)).pillars[1].earthly_branch.name).toBe('午');
@@ -128,7 +132,7 @@ describe('birthBoundaries agrees with the chart computation', () => {
         if (text.get(k) !== text.get(k - 1)) changesAt.push(k);
         if (text.get(-k) !== text.get(-k + 1)) changesAt.push(-k);
       }
-      const found = BaziEngine.birthBoundaries(b);
+      const found = near(b);
       reported += found.length;
       const story = JSON.stringify(b);
       expect(found.map((f) => f.shift).sort((x, y) => x - y), story).toEqual(changesAt.sort((x, y) => x - y));

@@ -6,7 +6,7 @@
  * midnight (the day). Each boundary comes with the pillars of a birth just across
  * it, computed by the pillar calendar itself, so the answer is the engine's own.
  */
-import { addDays, type CivilDate, daysFromCivil, MINUTE_MS, utcMidnight } from './civil-date.ts';
+import { addDays, type CivilDate, civilInstant, daysFromCivil, MINUTE_MS } from './civil-date.ts';
 import { birthPillars, type BirthPillars, type CivilBirth, type JieMap } from './pillar-calendar.ts';
 import type { Pillar } from './types.ts';
 
@@ -51,9 +51,12 @@ const DAY_MINUTES = 1440;
 const PERIOD_STARTS = [60, 180, 300, 420, 540, 660, 780, 900, 1020, 1140, 1260];
 const LATE_ZI = 1380;
 
-/** The same birth `minutes` clock minutes later (earlier when negative), its date rolled as the calendar does. */
+/**
+ * The same birth `minutes` clock minutes later (earlier when negative), its date
+ * rolled as the calendar does; past either end of what a Date holds, that end.
+ */
 function shifted(b: CivilBirth, minutes: number): CivilBirth {
-  const d = new Date(utcMidnight(b.year, b.month, b.day) + (b.hour * 60 + b.minute + minutes) * MINUTE_MS);
+  const d = new Date(civilInstant(b.year, b.month, b.day, b.hour * 60 + b.minute + minutes));
   return {
     year: d.getUTCFullYear(),
     month: d.getUTCMonth() + 1,

@@ -153,4 +153,31 @@ describe('elementBalance and shenSha on their own', () => {
     expect(stars['Хуа Гай (华盖)']).toBeUndefined();
     expect(BaziEngine.shenSha(3, 0, [10])['Хуа Гай (华盖)'].zhi_names).toEqual(['Xu']);
   });
+
+  const NOTHING = { Дерево: 0, Огонь: 0, Земля: 0, Металл: 0, Вода: 0 };
+  it.each([
+    ['no list', null, NOTHING],
+    ['entries that are not pairs', [null, 7, 'ab', [0, 11]], NOTHING],
+    ['a stem without its branch, and numbers as text', [{ stem: 0, branch: NaN }, { stem: '0', branch: '11' }], { ...NOTHING, Дерево: 2, Вода: 1 }],
+    ['indexes past the tables', [{ stem: 10, branch: 12 }, { stem: -1, branch: 1.5 }], NOTHING],
+  ])('elementBalance of %s weighs only the stems and branches it can read', (_, pillars, balance) => {
+    expect(BaziEngine.elementBalance(pillars)).toEqual(balance);
+  });
+
+  it('finds no star for a stem that is not an index, nor in a branch list that is not a list', () => {
+    // "constructor" would otherwise find every object's own constructor among the rules
+    expect(BaziEngine.shenSha('constructor', 'toString', [0, 1, 2, 9, 10, 11])).toEqual({});
+    expect(BaziEngine.shenSha(3, 0, '10')).toEqual({});
+    expect(Object.keys(BaziEngine.shenSha('3', 0, [10]))).toEqual(['Хуа Гай (华盖)']);
+  });
+});
+
+describe('trueSolarTime on its own', () => {
+  it('reads its arguments as computeChart does: defaults for what is not a number, place and clock clamped', () => {
+    expect(BaziEngine.trueSolarTime(undefined, NaN, {}, null)).toEqual(BaziEngine.trueSolarTime(0, 0, 37.6, 3));
+    expect(BaziEngine.trueSolarTime('12', '0', '37.62', '3')).toEqual(BaziEngine.trueSolarTime(12, 0, 37.62, 3));
+    expect(BaziEngine.trueSolarTime(12, 0, 1e300, -1e300)).toEqual(BaziEngine.trueSolarTime(12, 0, 180, -14));
+    // a clock beyond a million hours would lose the minutes to rounding
+    expect(BaziEngine.trueSolarTime(1e300, -1e300, 37.62, 3)).toEqual(BaziEngine.trueSolarTime(1e6, -1e8, 37.62, 3));
+  });
 });

@@ -27,13 +27,19 @@ function hiddenStemsOf(data: EngineData, branch: number): number[] {
   return data.CANG_GAN?.[branch] ?? [];
 }
 
-/** Stem 1, branch 0.5 and each of the branch's hidden stems 0.5, per pillar. */
+/**
+ * Stem 1, branch 0.5 and each of the branch's hidden stems 0.5, per pillar. A stem
+ * or branch outside the tables (NaN from a direct caller) weighs nothing.
+ */
 export function elementBalance(data: EngineData, pillars: readonly Pillar[]): ElementBalance {
   const weights = [0, 0, 0, 0, 0];
+  const add = (element: number | undefined, weight: number) => {
+    if (element !== undefined) weights[element] += weight;
+  };
   for (const { stem, branch } of pillars) {
-    weights[data.GAN_WUXING[stem]] += 1;
-    weights[data.ZHI_WUXING[branch]] += 0.5;
-    for (const hidden of hiddenStemsOf(data, branch)) weights[data.GAN_WUXING[hidden]] += 0.5;
+    add(data.GAN_WUXING[stem], 1);
+    add(data.ZHI_WUXING[branch], 0.5);
+    for (const hidden of hiddenStemsOf(data, branch)) add(data.GAN_WUXING[hidden], 0.5);
   }
   const elems = elementNames(data);
   const balance: ElementBalance = {};

@@ -2,6 +2,19 @@
 
 export const DAY_MS = 86_400_000;
 export const MINUTE_MS = 60_000;
+/** The first and the last instant a Date can hold: -271821-04-20 and 275760-09-13, both 00:00 UTC. */
+export const DATE_MIN_MS = -8.64e15;
+export const DATE_MAX_MS = 8.64e15;
+/** Month and day counts beyond these lie far outside what a Date holds, and they keep the sums finite. */
+const COUNT_LIMIT = 1e15;
+
+export function clampToDateRange(ms: number): number {
+  return Math.min(DATE_MAX_MS, Math.max(DATE_MIN_MS, ms));
+}
+
+function clampCount(n: number): number {
+  return Math.min(COUNT_LIMIT, Math.max(-COUNT_LIMIT, n));
+}
 
 /**
  * Midnight UTC of a Gregorian date, in milliseconds; out-of-range days and
@@ -21,6 +34,24 @@ export interface CivilDate {
   year: number;
   month: number;
   day: number;
+}
+
+/**
+ * The instant of a civil date and a count of minutes from its midnight, rolled
+ * over as the calendar does (31 February is 3 March, 25:70 is 02:10 the next day)
+ * and held inside what a Date can hold: a moment beyond either end takes that end.
+ * Finite whole numbers in; never NaN out. By arithmetic, since Date.UTC gives NaN
+ * for a midnight past the end even when the minutes bring the moment back, and
+ * counts a day off once rolled months reach years before −400000.
+ *
+ * Example: civilInstant(1990, 2, 31, 12 * 60) → Date.UTC(1990, 2, 3, 12).
+ */
+export function civilInstant(year: number, month: number, day: number, minutes: number): number {
+  const months = clampCount(month - 1);
+  const yearOfMonth = year + Math.floor(months / 12);
+  const monthOfYear = months - 12 * Math.floor(months / 12) + 1;
+  const days = daysFromCivil(yearOfMonth, monthOfYear, 1) + clampCount(day) - 1;
+  return clampToDateRange(days * DAY_MS + minutes * MINUTE_MS);
 }
 
 /** The UTC calendar date of an instant. */
@@ -44,9 +75,9 @@ export function daysFromCivil(year: number, month: number, day: number): number 
   return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
 }
 
-/** The date `days` days after (or before) the given one. */
+/** The date `days` days after (or before) the given one; past either end of what a Date holds, that end. */
 export function addDays(date: CivilDate, days: number): CivilDate {
-  return utcDateOf(utcMidnight(date.year, date.month, date.day) + days * DAY_MS);
+  return utcDateOf(clampToDateRange(utcMidnight(date.year, date.month, date.day) + days * DAY_MS));
 }
 
 /**

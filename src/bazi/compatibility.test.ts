@@ -170,4 +170,35 @@ describe('compatibility', () => {
     expect(r.score).toBe(95);
     expect(r.verdict).toBe('Отличная совместимость — сильный и гармоничный союз');
   });
+
+  describe('a side that is not a chart record', () => {
+    const chart = BaziEngine.computeChart(1990, 6, 15, 12, 0, MOSCOW.lon, MOSCOW.tz, 'M');
+    const missing = (which: string) => ({
+      score: 0,
+      verdict: 'Совместимость не рассчитана',
+      element_note: `Не хватает ${which}.`,
+      harmony: [],
+      conflicts: [],
+      notes: [],
+      advice: [],
+    });
+
+    it.each([
+      ['A null', null, chart, 'карты человека A'],
+      ['B undefined', chart, undefined, 'карты человека B'],
+      ['both empty records', {}, {}, 'карт обоих людей'],
+      ['B without a day pillar', chart, { ...chart, pillars: chart.pillars.slice(0, 2) }, 'карты человека B'],
+      ['A with a stem index past the table', person([10, 0], [0, 0]), chart, 'карты человека A'],
+      ['B with a Day Master of no known element', chart, person([0, 0], [0, 0], PLAIN, 'undefined'), 'карты человека B'],
+      ['A a number, B a text', 42, 'chart', 'карт обоих людей'],
+    ])('%s: score 0 and a note on the missing chart', (_, a, b, which) => {
+      expect(compat(a, b)).toEqual(missing(which));
+    });
+
+    it('reads a balance by its finite weights: a NaN does not hide the smallest of the others', () => {
+      const a = person([0, 0], [4, 0], { Дерево: NaN, Огонь: 1, Земля: 2, Металл: Infinity, Вода: 2 }, 'Земля');
+      const b = person([0, 0], [4, 0], { Дерево: 1, Огонь: 4, Земля: 2, Металл: 2, Вода: 1 }, 'Земля');
+      expect(compat(a, b).notes).toEqual(['У партнёра B избыток Огонь — компенсирует нехватку в карте A.']);
+    });
+  });
 });

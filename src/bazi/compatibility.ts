@@ -5,6 +5,7 @@
  */
 import type { ChartRecord, CompatibilityResult, ElementBalance, EngineData } from './types.ts';
 import { elementNames } from './chart.ts';
+import { indexIn } from './read-value.ts';
 
 /** Six-harmony branch pairs, either order. */
 export const LIUHE: readonly [number, number][] = [[0, 1], [2, 11], [3, 9], [4, 8], [5, 7], [6, 10]];
@@ -20,25 +21,81 @@ export const KE: Readonly<Record<string, string>> = { Дерево: 'Земля'
 const inPairs = (pairs: readonly [number, number][], x: number, y: number) =>
   pairs.some(([a, b]) => (a === x && b === y) || (a === y && b === x));
 
-export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord): CompatibilityResult {
+/** What the comparison reads of one chart record. */
+interface Side {
+  yearStem: number;
+  yearBranch: number;
+  dayStem: number;
+  dayBranch: number;
+  element: string;
+  balance: unknown;
+}
+
+/**
+ * The fields the comparison reads, or undefined when the value is not a chart
+ * record: no year or day pillar with stem and branch indexes, or a Day Master
+ * without one of the five elements.
+ */
+function sideOf(elems: readonly string[], record: unknown): Side | undefined {
+  const r = record as Partial<ChartRecord> | null | undefined;
+  const year = r?.pillars?.[0];
+  const day = r?.pillars?.[2];
+  const side = {
+    yearStem: indexIn(year?.heavenly_stem?.index, 10),
+    yearBranch: indexIn(year?.earthly_branch?.index, 12),
+    dayStem: indexIn(day?.heavenly_stem?.index, 10),
+    dayBranch: indexIn(day?.earthly_branch?.index, 12),
+    element: r?.day_master?.element,
+    balance: r?.element_balance,
+  };
+  const complete =
+    side.yearStem !== undefined &&
+    side.yearBranch !== undefined &&
+    side.dayStem !== undefined &&
+    side.dayBranch !== undefined &&
+    typeof side.element === 'string' &&
+    elems.includes(side.element);
+  return complete ? (side as Side) : undefined;
+}
+
+/** Score 0, which no comparison gives, and no lines: the pair has nothing to read. */
+function missingChart(aMissing: boolean, bMissing: boolean): CompatibilityResult {
+  const which = aMissing && bMissing ? 'карт обоих людей' : aMissing ? 'карты человека A' : 'карты человека B';
+  return {
+    score: 0,
+    verdict: 'Совместимость не рассчитана',
+    element_note: `Не хватает ${which}.`,
+    harmony: [],
+    conflicts: [],
+    notes: [],
+    advice: [],
+  };
+}
+
+export function compatibility(data: EngineData, recordA: unknown, recordB: unknown): CompatibilityResult {
   const elems = elementNames(data);
+  const a = sideOf(elems, recordA);
+  const b = sideOf(elems, recordB);
+  if (!a || !b) return missingChart(!a, !b);
   const generates = (x: string, y: string) => SHENG[x] === y;
   const controls = (x: string, y: string) => KE[x] === y;
   const harmony: string[] = [];
   const conflicts: string[] = [];
   const notes: string[] = [];
 
-  for (const [pillar, label] of [[0, 'годовых стволов'], [2, 'дневных стволов']] as const) {
-    const x = a.pillars[pillar].heavenly_stem.index;
-    const y = b.pillars[pillar].heavenly_stem.index;
+  for (const [x, y, label] of [
+    [a.yearStem, b.yearStem, 'годовых стволов'],
+    [a.dayStem, b.dayStem, 'дневных стволов'],
+  ] as const) {
     const X = data.TIAN_GAN[x];
     const Y = data.TIAN_GAN[y];
     if (x !== y && x % 5 === y % 5) harmony.push(`Стволы ${label} (${X} и ${Y}) образуют гармонию ${X}${Y}合`);
     if (Math.abs(x - y) === 6) conflicts.push(`Стволы ${label} (${X} и ${Y}) в конфликте 冲`);
   }
-  for (const [pillar, label] of [[0, 'годовых ветвей'], [2, 'дневных ветвей']] as const) {
-    const x = a.pillars[pillar].earthly_branch.index;
-    const y = b.pillars[pillar].earthly_branch.index;
+  for (const [x, y, label] of [
+    [a.yearBranch, b.yearBranch, 'годовых ветвей'],
+    [a.dayBranch, b.dayBranch, 'дневных ветвей'],
+  ] as const) {
     const X = data.DI_ZHI[x];
     const Y = data.DI_ZHI[y];
     if (inPairs(LIUHE, x, y)) harmony.push(`Ветви ${label} (${X} и ${Y}) в сочетании 六合`);
@@ -48,8 +105,8 @@ export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord):
     }
   }
 
-  const X = a.day_master.element;
-  const Y = b.day_master.element;
+  const X = a.element;
+  const Y = b.element;
   let elementNote: string;
   if (X === Y) elementNote = `Оба Господина дня — ${X}: взаимопонимание на одной волне.`;
   else if (generates(X, Y)) elementNote = `${X} ${Y} порождает — партнёр поддерживает и питает.`;
@@ -60,10 +117,10 @@ export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord):
   } else if (controls(Y, X)) {
     elementNote = `${Y} контролирует ${X}: возможна борьба за лидерство.`;
     conflicts.push(`Господин дня B (${Y}) контролирует Господина дня A (${X})`);
-  } else elementNote = ''; // only for a record not made by the engine, with an unknown element
+  } else elementNote = ''; // only with reference data whose element names the cycles do not know
 
-  const weakA = extremes(elems, a.element_balance, 'least');
-  const strongB = extremes(elems, b.element_balance, 'most');
+  const weakA = extremes(elems, a.balance, 'least');
+  const strongB = extremes(elems, b.balance, 'most');
   let matches = 0;
   for (const el of weakA) {
     if (!strongB.includes(el)) continue;
@@ -93,11 +150,13 @@ export function compatibility(data: EngineData, a: ChartRecord, b: ChartRecord):
 
 /**
  * A's weak elements (weight 0 or the smallest weight) or B's strong ones (the
- * greatest weight), in element order; an absent balance has neither.
+ * greatest weight), in element order; an absent balance has neither, and a
+ * weight that is not a finite number does not count.
  */
-function extremes(elems: string[], balance: ElementBalance | undefined, which: 'least' | 'most'): string[] {
-  if (!balance) return [];
-  const present = elems.filter((el) => typeof balance[el] === 'number');
+function extremes(elems: string[], value: unknown, which: 'least' | 'most'): string[] {
+  if (!value || typeof value !== 'object') return [];
+  const balance = value as ElementBalance;
+  const present = elems.filter((el) => Number.isFinite(balance[el]));
   if (present.length === 0) return [];
   const weights = present.map((el) => balance[el]);
   if (which === 'most') {

@@ -19,8 +19,15 @@
  */
 import { Solar, type Lunar } from 'lunar-typescript';
 
-/** Name and version of the calendar library, for the screen's method card. */
-export const CALENDAR_LIBRARY = { name: 'lunar-typescript', version: '1.8.6' } as const;
+declare const __CALENDAR_LIBRARY__: { name: string; version: string } | undefined;
+
+/**
+ * Name and version of the calendar library, for the screen's method card: the
+ * installed package's, put in at build time. Code run straight from the sources
+ * (a benchmark under tsx) has no build step and names no version.
+ */
+export const CALENDAR_LIBRARY: { readonly name: string; readonly version: string } =
+  typeof __CALENDAR_LIBRARY__ === 'object' ? __CALENDAR_LIBRARY__ : { name: 'lunar-typescript', version: '' };
 
 /** Civil date-time fields read as Beijing wall-clock time (UTC+8). */
 export interface BeijingMoment {

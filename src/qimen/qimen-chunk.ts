@@ -1,12 +1,13 @@
 /**
- * The Qi Men engine with its calendar library, built as the on-demand chunk
- * "qimen": about 100 KB gzipped, so it loads when the Qi Men tab first needs it.
+ * The Qi Men engine with its calendar library and the screen's drawing, built as
+ * the on-demand chunk "qimen": about 100 KB gzipped, so it loads when the Qi Men
+ * tab first needs it.
  */
 import { defineChunk } from '../shell/lazy-chunk.ts';
-import { CALENDAR_LIBRARY } from './calendar.ts';
 import { qimenCalculate } from './qimen-engine.ts';
+import { qimenOutput } from './qimen-view.ts';
 
-export const QIMEN_CHUNK = { qimenCalculate, CALENDAR_LIBRARY };
+export const QIMEN_CHUNK = { qimenCalculate, qimenOutput };
 
 declare module '../shell/lazy-chunk.ts' {
   interface LazyChunks {

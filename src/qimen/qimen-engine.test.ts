@@ -230,6 +230,30 @@ describe('entry point', () => {
     expect(typeof r.basicInfo.date).toBe('string');
   });
 
+  it.each([[NaN], [42], [{}], [['北京']], [true], [Symbol('x')], [() => '北京']])('an option given as %o keeps its default', (value) => {
+    const all = { type: value, method: value, purpose: value, location: value } as never;
+    expect(chart(WORKED, all).basicInfo).toMatchObject({ type: '四柱', method: '时家', purpose: '综合', location: '默认位置' });
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['NaN', NaN],
+    ['an object', {}],
+    ['an invalid date', new Date(NaN)],
+    ['a number', 1735156800000],
+    ['a text', '[object Date]'],
+    ['an object dressed up as a date', Object.create(Date.prototype)],
+  ])('the error record names %s as no date', (_, value) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((qimenCalculate(value as Date) as QimenError).basicInfo.date).toBe('Некорректная дата');
+  });
+
+  it('the error record of a valid date the calendar does not read keeps its local text', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const late = beijing(10_000, 1, 1, 0);
+    expect((qimenCalculate(late) as QimenError).basicInfo.date).toBe(late.toLocaleString());
+  });
+
   it('never throws for unreadable options', () => {
     const hostile = Object.defineProperty({}, 'purpose', { get: () => { throw new Error('no'); } });
     expect(chart(WORKED, hostile).basicInfo.purpose).toBe('综合');

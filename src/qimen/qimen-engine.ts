@@ -40,8 +40,8 @@ function resolveOptions(options: unknown): QimenOptions {
   for (const key of Object.keys(DEFAULT_OPTIONS) as (keyof QimenOptions)[]) {
     try {
       const v = given[key];
-      // null, like a missing option, keeps the default rather than becoming the text "null"
-      if (v !== undefined && v !== null) resolved[key] = String(v);
+      // Only a text replaces the default: null, NaN or an object would become "null", "NaN" or "[object Object]".
+      if (typeof v === 'string') resolved[key] = v;
     } catch {
       /* an option that cannot be read keeps its default */
     }
@@ -49,12 +49,19 @@ function resolveOptions(options: unknown): QimenOptions {
   return resolved;
 }
 
+const NOT_A_DATE = 'Некорректная дата';
+
+/** The device's local text of a valid date value; anything else is named as not a date. */
 function localText(moment: unknown): string {
   try {
-    return moment instanceof Date ? moment.toLocaleString() : String(moment);
+    // Date's own methods, so that a value dressed up as a date cannot answer for itself.
+    if (moment instanceof Date && !Number.isNaN(Date.prototype.getTime.call(moment))) {
+      return Date.prototype.toLocaleString.call(moment);
+    }
   } catch {
-    return '';
+    /* not a date after all */
   }
+  return NOT_A_DATE;
 }
 
 function failureText(error: unknown): string {

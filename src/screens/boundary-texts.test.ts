@@ -13,11 +13,14 @@ const moscow = (y: number, m: number, d: number, h: number, mi: number, on = fal
   useTrueTime: on,
 });
 
+const near = (b: CivilBirth) =>
+  BaziEngine.birthBoundaries(b.year, b.month, b.day, b.hour, b.minute, b.longitude, b.timezone, b.useTrueTime);
+
 /** Every note of a birth, against its own chart. */
 function notes(b: CivilBirth): string[] {
   const chart = BaziEngine.computeChart(b.year, b.month, b.day, b.hour, b.minute, b.longitude, b.timezone, 'M', b.useTrueTime);
   const own = chart.pillars.map((p) => ({ stem: p.heavenly_stem.index, branch: p.earthly_branch.index }));
-  return BaziEngine.birthBoundaries(b).map((x) => boundaryNoteText(x, own));
+  return near(b).map((x) => boundaryNoteText(x, own));
 }
 
 describe('boundaryNoteText', () => {

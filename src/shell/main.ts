@@ -5,6 +5,7 @@
 import '../style/app.css';
 import '../screens/chart-screen.ts';
 import '../screens/periods.ts';
+import '../qimen/qimen-ui.ts';
 import { init } from './app-ui.ts';
 
 init();

@@ -1,0 +1,28 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { copyJson, htmlInclude } from './tools/vite-plugin-html-include.ts';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const root = here('./src/iching/article');
+
+// The article page is served over HTTP: an ordinary module build, with the two
+// translation sets beside index.html, fetched only when a reader needs them.
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  plugins: [
+    htmlInclude(root),
+    copyJson({
+      'kravelin.json': here('./src/iching/kravelin.json'),
+      'kravelin_full.json': here('./src/iching/kravelin_full.json'),
+    }),
+  ],
+  json: { stringify: true },
+  build: {
+    outDir: here('./dist/article'),
+    emptyOutDir: true,
+    target: 'es2020',
+    reportCompressedSize: false,
+  },
+});
