@@ -98,4 +98,8 @@ export async function run(): Promise<void> {
       `${label}: computeChart ${a.toFixed(2)} µs, lunar-typescript eight characters with luck periods ${b.toFixed(2)} µs, ratio ${(b / a).toFixed(1)}×`,
     );
   }
+  const near = ([y, m, d, h, mi]: Birth) =>
+    BaziEngine.birthBoundaries(y, m, d, h, mi, 37.62, 3, true).length + 1;
+  const [chart, boundaries] = perCall(births(5000, 3, 1901, 2099), [ours, near]);
+  console.log(`boundaries near a birth: birthBoundaries ${boundaries.toFixed(2)} µs, ${(boundaries / chart).toFixed(2)}× a chart`);
 }

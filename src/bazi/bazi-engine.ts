@@ -4,6 +4,7 @@
  * fall back to fixed defaults, so every call returns a complete record.
  */
 import { type AnnualPillar, annualPillar, annualYearAt } from './annual-pillars.ts';
+import { type BirthBoundary, birthBoundaries } from './birth-boundaries.ts';
 import { type ChartInput, chartOf, elementBalance, shenSha } from './chart.ts';
 import { type CivilDate, civilInstant } from './civil-date.ts';
 import { compatibility } from './compatibility.ts';
@@ -14,6 +15,8 @@ import type { ChartRecord, CompatibilityResult, ElementBalance, EngineData, Pill
 
 export type { ChartRecord, CompatibilityResult } from './types.ts';
 export type { AnnualPillar, AnnualVerdict, BranchRelation } from './annual-pillars.ts';
+export type { BirthBoundary, BoundaryKind } from './birth-boundaries.ts';
+export type { CivilBirth } from './pillar-calendar.ts';
 
 export const DEFAULT_LONGITUDE = 37.6;
 export const DEFAULT_TIMEZONE = 3;
@@ -48,6 +51,51 @@ function pillarsOf(value: unknown): Pillar[] {
   return value.map((p) => ({ stem: indexIn(p?.stem, 10) ?? NaN, branch: indexIn(p?.branch, 12) ?? NaN }));
 }
 
+/**
+ * A birth as the chart computation reads it: the defaults, the clamps, and an
+ * impossible date or time rolled forward; `input` is the birth as given.
+ */
+function readBirth(
+  year: unknown,
+  month: unknown,
+  day: unknown,
+  hour: unknown,
+  minute: unknown,
+  longitude: unknown,
+  timezone: unknown,
+  gender: unknown,
+  useTrueTime: unknown,
+): { birth: ChartInput; input: ChartRecord['input'] } {
+  const dateKnown = [year, month, day].every((v) => Number.isFinite(numberOr(v, NaN)));
+  const y = dateKnown ? clamp(Math.trunc(numberOr(year, 0)), -MAX_ABS_YEAR, MAX_ABS_YEAR) : FALLBACK_DATE.year;
+  const mo = dateKnown ? Math.trunc(numberOr(month, 1)) : FALLBACK_DATE.month;
+  const d = dateKnown ? Math.trunc(numberOr(day, 1)) : FALLBACK_DATE.day;
+  const h = Math.trunc(numberOr(hour, 0));
+  const mi = Math.trunc(numberOr(minute, 0));
+  const lon = readLongitude(longitude);
+  const tz = readTimezone(timezone);
+  const g = typeof gender === 'string' && gender.toUpperCase() === 'F' ? 'F' : 'M';
+  // Roll an impossible date or time (31 February, 25:70) forward as the calendar
+  // does, so that every step of the calendar sees the same instant.
+  const minutes = clamp(h, -HOUR_LIMIT, HOUR_LIMIT) * 60 + clamp(mi, -MINUTE_LIMIT, MINUTE_LIMIT);
+  const wall = new Date(civilInstant(y, mo, d, minutes));
+  // Built field by field: a spread would give the record a slower shape.
+  const birth: ChartInput = {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    longitude: lon,
+    timezone: tz,
+    // Only a real true switches true solar time on: "false" or 0 from a stored form must not.
+    useTrueTime: useTrueTime === true,
+    gender: g,
+  };
+  const input = { year: y, month: mo, day: d, hour: h, minute: mi, longitude: lon, timezone: tz, gender: g };
+  return { birth, input };
+}
+
 export interface BaziEngineApi {
   computeChart(
     year: unknown,
@@ -68,6 +116,20 @@ export interface BaziEngineApi {
   shenSha(dayStem: unknown, yearStem: unknown, branches: unknown): Record<string, StarFound>;
   /** Clock hour and minute, degrees east, UTC offset in hours, read as `computeChart` reads them. */
   trueSolarTime(hour: unknown, minute: unknown, longitude: unknown, timezone: unknown): TrueTime;
+  /**
+   * The boundaries within half an hour of a birth (read as `computeChart` reads it)
+   * that would change a pillar, each with the birth just across it.
+   */
+  birthBoundaries(
+    year: unknown,
+    month: unknown,
+    day: unknown,
+    hour?: unknown,
+    minute?: unknown,
+    longitude?: unknown,
+    timezone?: unknown,
+    useTrueTime?: unknown,
+  ): BirthBoundary[];
   /** The pillar of a Gregorian year (from its Lichun) read against a chart. */
   annualPillar(chart: ChartRecord, year: number): AnnualPillar;
   /** The Gregorian year whose pillar is in force at a UTC moment. */
@@ -82,34 +144,11 @@ export function createBaziEngine(data: EngineData): BaziEngineApi {
   const TERMS = buildJieMap(data);
   return {
     computeChart(year, month, day, hour, minute, longitude, timezone, gender, useTrueTime) {
-      const dateKnown = [year, month, day].every((v) => Number.isFinite(numberOr(v, NaN)));
-      const y = dateKnown ? clamp(Math.trunc(numberOr(year, 0)), -MAX_ABS_YEAR, MAX_ABS_YEAR) : FALLBACK_DATE.year;
-      const mo = dateKnown ? Math.trunc(numberOr(month, 1)) : FALLBACK_DATE.month;
-      const d = dateKnown ? Math.trunc(numberOr(day, 1)) : FALLBACK_DATE.day;
-      const h = Math.trunc(numberOr(hour, 0));
-      const mi = Math.trunc(numberOr(minute, 0));
-      const lon = readLongitude(longitude);
-      const tz = readTimezone(timezone);
-      const g = typeof gender === 'string' && gender.toUpperCase() === 'F' ? 'F' : 'M';
-      // Roll an impossible date or time (31 February, 25:70) forward as the calendar
-      // does, so that every step of the calendar sees the same instant.
-      const minutes = clamp(h, -HOUR_LIMIT, HOUR_LIMIT) * 60 + clamp(mi, -MINUTE_LIMIT, MINUTE_LIMIT);
-      const wall = new Date(civilInstant(y, mo, d, minutes));
-      // Built field by field: a spread would give the record a slower shape.
-      const birth: ChartInput = {
-        year: wall.getUTCFullYear(),
-        month: wall.getUTCMonth() + 1,
-        day: wall.getUTCDate(),
-        hour: wall.getUTCHours(),
-        minute: wall.getUTCMinutes(),
-        longitude: lon,
-        timezone: tz,
-        // Only a real true switches true solar time on: "false" or 0 from a stored form must not.
-        useTrueTime: useTrueTime === true,
-        gender: g,
-      };
-      const input = { year: y, month: mo, day: d, hour: h, minute: mi, longitude: lon, timezone: tz, gender: g };
+      const { birth, input } = readBirth(year, month, day, hour, minute, longitude, timezone, gender, useTrueTime);
       return chartOf(data, TERMS, birth, input);
+    },
+    birthBoundaries(year, month, day, hour, minute, longitude, timezone, useTrueTime) {
+      return birthBoundaries(TERMS, readBirth(year, month, day, hour, minute, longitude, timezone, 'M', useTrueTime).birth);
     },
     compatibility: (a, b) => compatibility(data, a, b),
     annualPillar: (chart, year) => annualPillar(data, TERMS, chart, year),

@@ -127,6 +127,12 @@ describe('the chart record', () => {
     ]);
   });
 
+  it('takes an offset in hours with fractions as it is (a clock of local mean time)', () => {
+    const lmt = BaziEngine.computeChart(1900, 1, 1, 12, 0, 37.62, 2.0222, 'M', true);
+    expect(lmt.input.timezone).toBe(2.0222);
+    expect(lmt.true_time).toEqual({ hour: 12, minute: 29, correction_minutes: 29.1 });
+  });
+
   it('applies the defaults: Москва-like place, male, clock time', () => {
     const d = BaziEngine.computeChart(1990, 6, 15, 12, 0);
     expect(d.input).toMatchObject({ longitude: 37.6, timezone: 3, gender: 'M' });

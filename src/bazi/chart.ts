@@ -3,15 +3,7 @@
  * Gods, element weights, the Day Master's strength, stars, points and luck periods.
  */
 import { daYun } from './luck-periods.ts';
-import {
-  birthTime,
-  type CivilBirth,
-  dayPillar,
-  hourPillar,
-  type JieMap,
-  monthPillar,
-  yearPillar,
-} from './pillar-calendar.ts';
+import { birthPillars, type CivilBirth, type JieMap } from './pillar-calendar.ts';
 import { round1 } from './round1.ts';
 import type {
   Analysis,
@@ -198,12 +190,8 @@ export interface ChartInput extends CivilBirth {
  * `input` is the birth as the caller gave it.
  */
 export function chartOf(data: EngineData, terms: JieMap, b: ChartInput, input: ChartRecord['input']): ChartRecord {
-  const { date, time, moment } = birthTime(b);
-  const year = yearPillar(terms, date.year, date.month, date.day, moment);
-  const month = monthPillar(terms, year.stem, date.year, date.month, date.day, moment);
-  const day = dayPillar(date.year, date.month, date.day);
-  const hour = hourPillar(day.stem, time.hour, time.minute);
-  const pillars = [year, month, day, hour];
+  const { time, moment, pillars } = birthPillars(terms, b);
+  const [year, month, day] = pillars;
   const dayStem = day.stem;
   const named = namedTables(data);
   const balance = elementBalance(data, pillars);

@@ -6,6 +6,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { BaziEngine, ENGINE_DATA } from './bazi-engine.ts';
+import type { BirthBoundary } from './birth-boundaries.ts';
 import type { ChartRecord, CompatibilityResult } from './types.ts';
 import { randomInt, seededRandom } from '../../tools/seeded-random.ts';
 import { dateNearTheEnds, hostileNumber, hostileValue, leaks, mostly, probe, runsOr } from '../../tools/hostile-values.ts';
@@ -136,12 +137,40 @@ function starFaults(stars: ReturnType<typeof BaziEngine.shenSha>, branches: unkn
 }
 
 type Call = (...args: unknown[]) => unknown;
-const engine = BaziEngine as unknown as Record<'computeChart' | 'compatibility' | 'elementBalance' | 'shenSha' | 'trueSolarTime', Call>;
+const engine = BaziEngine as unknown as Record<
+  'computeChart' | 'birthBoundaries' | 'compatibility' | 'elementBalance' | 'shenSha' | 'trueSolarTime',
+  Call
+>;
+
+// ---- birthBoundaries
+
+const KINDS = ['jie', 'hour', 'late-zi', 'midnight'];
+
+function boundaryFaults(list: ReturnType<typeof BaziEngine.birthBoundaries>): string[] {
+  const faults = leaks(list);
+  if (!Array.isArray(list)) return ['not a list'];
+  for (const b of list) {
+    if (!KINDS.includes(b.kind)) faults.push('kind');
+    if (!(b.minutes >= 0 && b.minutes <= 30 && Number.isInteger(b.shift) && Math.abs(b.shift) <= 30)) faults.push('distance');
+    if (b.changed.length === 0 || !b.changed.every((i) => isIndex(i, 4))) faults.push('changed');
+    if (b.pillars.length !== 4 || !b.pillars.every((p) => isIndex(p.stem, 10) && isIndex(p.branch, 12))) faults.push('pillars');
+    const { year, month, day, hour, minute } = b.birth;
+    if (![year, month, day, hour, minute].every(Number.isInteger)) faults.push('birth across');
+  }
+  return faults;
+}
 
 describe('BaZi entry points never fail, whatever they are given', () => {
   const CHARTS = runsOr(20_000);
   it(`computeChart: ${CHARTS} births, hostile, plausible and at the ends of the Date range`, () => {
     expect(probe(CHARTS, 1701, chartInput, engine.computeChart, (c) => chartFaults(c as ChartRecord))).toEqual([]);
+  });
+
+  const NEAR = runsOr(5000);
+  it(`birthBoundaries: ${NEAR} births, hostile, plausible and at the ends of the Date range`, () => {
+    // The chart's arguments without the gender.
+    const input = (rnd: () => number) => chartInput(rnd).filter((_, i) => i !== 7);
+    expect(probe(NEAR, 1706, input, engine.birthBoundaries, (r) => boundaryFaults(r as BirthBoundary[]))).toEqual([]);
   });
 
   const PAIRS = runsOr(5000);

@@ -11,6 +11,7 @@ describe('true solar time', () => {
     ['Казань, east of its meridian', 10, 50, 49.11, 3, { hour: 11, minute: 6 }, 16.44],
     ['Владивосток past midnight, back to the previous evening', 0, 30, 131.89, 10, { hour: 23, minute: 17 }, -72.44],
     ['a correction carrying 23:50 past midnight', 23, 50, 49.11, 3, { hour: 0, minute: 6 }, 16.44],
+    ['an offset in hours with fractions', 12, 0, 37.62, 2.0222, { hour: 12, minute: 29 }, 29.148],
   ])('%s', (_, h, mi, lon, tz, time, correction) => {
     const t = trueSolarTime(h, mi, lon, tz);
     expect({ hour: t.hour, minute: t.minute }).toEqual(time);
@@ -42,6 +43,8 @@ describe('birth moment and adjusted date', () => {
     ['switch on, carried back past midnight', 1990, 6, 15, 0, 10, MOSCOW, true, '1990-06-14T21:09:31.200Z', 14],
     ['switch on, carried forward past midnight: the date moves on with it', 1990, 6, 15, 23, 50, { lon: 49.11, tz: 3 }, true, '1990-06-15T20:49:33.600Z', 16],
     ['switch on, Владивосток across the year end', 2000, 1, 1, 0, 30, { lon: 131.89, tz: 10 }, true, '1999-12-31T14:29:26.400Z', 31],
+    ['an offset in hours with fractions', 1900, 1, 1, 12, 0, { lon: 37.62, tz: 2.0222 }, false, '1900-01-01T09:58:40.080Z', 1],
+    ['Moscow mean time, +2:30:17', 1900, 1, 1, 12, 0, { lon: 37.62, tz: 2 + 30 / 60 + 17 / 3600 }, false, '1900-01-01T09:29:43.000Z', 1],
   ])('%s', (_, y, m, d, h, mi, city, on, moment, adjustedDay) => {
     const b = birth(y, m, d, h, mi, city, on);
     expect(iso(b.moment)).toBe(moment);

@@ -141,7 +141,7 @@ export interface CivilBirth extends CivilDate {
   useTrueTime: boolean;
 }
 
-interface BirthTime {
+export interface BirthTime {
   /** The civil date, or the day before/after when the correction crossed midnight. */
   date: CivilDate;
   /** True solar time with the switch on, otherwise the clock time with no correction. */
@@ -166,6 +166,21 @@ export function birthTime(b: CivilBirth): BirthTime {
   const moment =
     utcMidnight(date.year, date.month, date.day) + (time.hour * 60 + time.minute - b.longitude * 4) * MINUTE_MS;
   return { date, time, moment };
+}
+
+export interface BirthPillars extends BirthTime {
+  /** Year, month, day and hour. */
+  pillars: [Pillar, Pillar, Pillar, Pillar];
+}
+
+/** The birth moment and the four pillars of a birth whose fields are in range. */
+export function birthPillars(terms: JieMap, b: CivilBirth): BirthPillars {
+  const { date, time, moment } = birthTime(b);
+  const year = yearPillar(terms, date.year, date.month, date.day, moment);
+  const month = monthPillar(terms, year.stem, date.year, date.month, date.day, moment);
+  const day = dayPillar(date.year, date.month, date.day);
+  const hour = hourPillar(day.stem, time.hour, time.minute);
+  return { date, time, moment, pillars: [year, month, day, hour] };
 }
 
 /** Lichun opens the year, so a January birth takes the previous year's stem. 1984 is 甲子. */

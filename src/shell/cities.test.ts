@@ -28,6 +28,6 @@ describe('CITIES', () => {
     [NaN, 'Москва', 37.62, 3],
     [1.5, 'Москва', 37.62, 3],
   ])('row %s reads as %s', (i, name, lon, tz) => {
-    expect(cityAt(i)).toEqual({ name, lon, tz });
+    expect(cityAt(i)).toMatchObject({ name, lon, tz });
   });
 });

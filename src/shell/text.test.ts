@@ -30,6 +30,11 @@ describe('number formats', () => {
     [3, 'UTC+3'],
     [0, 'UTC+0'],
     [-5, 'UTC-5'],
+    [5.5, 'UTC+5:30'],
+    [2 + 30 / 60 + 17 / 3600, 'UTC+2:30:17'],
+    [-(4 + 56 / 60 + 2 / 3600), 'UTC-4:56:02'],
+    [2.0222, 'UTC+2:01:20'],
+    [2 + 59 / 60 + 59.6 / 3600, 'UTC+3'],
   ])('fmtOffset(%s) → %s', (tz, text) => expect(fmtOffset(tz)).toBe(text));
 
   it.each([

@@ -29,9 +29,21 @@ export function fmtRange(a: number, b: number): string {
   return `${fmtNum(a)}–${fmtNum(b)}`;
 }
 
-/** A UTC offset with its sign, "+" for zero. Example: fmtOffset(-5) → 'UTC-5'. */
+/**
+ * A UTC offset with its sign, "+" for zero; minutes and seconds of an offset of
+ * local mean time after a colon, to the nearest second.
+ *
+ * Example: fmtOffset(-5) → 'UTC-5'; fmtOffset(5.5) → 'UTC+5:30'; fmtOffset(2.5047222) → 'UTC+2:30:17'.
+ */
 export function fmtOffset(tz: number): string {
-  return `UTC${tz >= 0 ? '+' : '-'}${fmtNum(Math.abs(tz))}`;
+  const sign = tz >= 0 ? '+' : '-';
+  if (!Number.isFinite(tz) || Number.isInteger(tz)) return `UTC${sign}${fmtNum(Math.abs(tz))}`;
+  const total = Math.round(Math.abs(tz) * 3600);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const rest = seconds ? `:${pad2(minutes)}:${pad2(seconds)}` : minutes ? `:${pad2(minutes)}` : '';
+  return `UTC${sign}${hours}${rest}`;
 }
 
 /**
@@ -70,4 +82,28 @@ export function birthLine(form: BirthLineInput): string {
   const time = `${pad2(form.hour)}:${pad2(form.minute)}`;
   const city = form.city === undefined || form.city === null ? '' : String(form.city);
   return `${date} ${time} · ${city} · ${form.gender === 'F' ? 'жен.' : 'муж.'}`;
+}
+
+/** A wall-clock reading. */
+export interface ClockFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** "DD.MM.YYYY HH:MM", the year unpadded. Example: 7 July 1990 12:00 → '07.07.1990 12:00'. */
+export function fmtDateTime(c: ClockFields): string {
+  return `${fmtDate(c)} ${fmtTime(c)}`;
+}
+
+/** "DD.MM.YYYY", the year unpadded. */
+export function fmtDate(c: Pick<ClockFields, 'year' | 'month' | 'day'>): string {
+  return `${pad2(c.day)}.${pad2(c.month)}.${c.year}`;
+}
+
+/** "HH:MM". */
+export function fmtTime(c: Pick<ClockFields, 'hour' | 'minute'>): string {
+  return `${pad2(c.hour)}:${pad2(c.minute)}`;
 }
