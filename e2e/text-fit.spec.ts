@@ -68,6 +68,13 @@ async function periodsFaults(page: Page): Promise<string[]> {
 
 const saved = new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void;
 
+/** The saved list with a removed entry waiting for "Вернуть" in its place. */
+async function undoRowFaults(page: Page): Promise<string[]> {
+  await chartOut(page).locator('.saved-del').first().click();
+  await expect(chartOut(page).locator('.saved-undo')).toHaveCount(1);
+  return (await textFaults(page, '#saved-slot')).map((f) => `with "Вернуть": ${f}`);
+}
+
 test.describe('every text fits its box', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -82,6 +89,7 @@ test.describe('every text fits its box', () => {
         faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
         faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
       }
+      faults.push(...(await undoRowFaults(page)));
       expect(faults).toEqual([]);
     });
 
@@ -95,6 +103,7 @@ test.describe('every text fits its box', () => {
         faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
         faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
       }
+      faults.push(...(await undoRowFaults(page)));
       expect(faults).toEqual([]);
     });
   }

@@ -113,6 +113,7 @@ export function renderChart(chart: Chart): void {
       <div id="portrait-slot">${portraitSlot(chart) ?? nothing}</div>
       <div id="saved-slot"></div>
       <button type="button" id="save-btn" class="btn btn-wide" @click=${saveCurrentCard}>💾 Сохранить эту карту</button>
+      <p id="save-status" class="save-status" role="status"></p>
       <p class="sources-line">
         <button type="button" id="sources-btn" class="link-btn" @click=${openSources}>Источники и правовые сведения</button>
       </p>`,
