@@ -94,10 +94,12 @@ function pointsCard(chart: Chart): TemplateResult {
       ${listOf<PointGroup>(chart.tcm_points).map((g) =>
         row(
           g.meridian,
-          listOf<{ code: string }>(g.points)
-            .slice(0, 3)
-            .map((p) => p.code)
-            .join(' · '),
+          dotted(
+            listOf<{ code: string }>(g.points)
+              .slice(0, 3)
+              .map((p) => p.code)
+              .join(' · '),
+          ),
         ),
       )}
     </dl>
