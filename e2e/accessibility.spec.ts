@@ -36,6 +36,13 @@ test.describe('accessibility audit (axe-core)', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
+  test('no serious or critical violation with a removed saved chart waiting for "Вернуть"', async ({ page }) => {
+    await openApp(page, { before: new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void });
+    await page.locator('.saved-del').first().click();
+    await expect(page.getByRole('button', { name: /^Вернуть/ })).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
   test('no serious or critical violation on the "Нужна дата рождения" card', async ({ page }) => {
     await openApp(page);
     await page.locator('#birth-date').fill('');

@@ -116,6 +116,40 @@ test.describe('the chart screen', () => {
     await expect(page.locator('#dayun-out .kv').first()).toHaveText(/назад/);
   });
 
+  test('"Рассчитать карту" brings the heading of the new chart into view and tells a screen reader', async ({ page }) => {
+    await openApp(page);
+    // Start-up shows the form at the top of the window; only a press scrolls.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    const heading = chartOut(page).locator('.chart-card h2');
+    await page.locator('#birth-date').fill('1990-06-28');
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    await expect(heading).toHaveText('Дерево · 甲 — Господин дня');
+    // Smoothly, so it may take a moment; then the heading stands near the top of the window.
+    await expect(heading).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => heading.evaluate((h) => Math.round(h.getBoundingClientRect().top))).toBeLessThan(60);
+    await expect(page.locator('#chart-status')).toHaveText('Карта рассчитана: 28.06.1990 12:00 · Москва · муж.');
+    await expect(page.locator('#chart-status')).toHaveRole('status');
+  });
+
+  test.describe('under reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    test('the heading is in view at once, and so is the card that asks for a date', async ({ page }) => {
+      await openApp(page);
+      const headingTop = () => page.evaluate(() => document.querySelector('#chart-out .card h2')!.getBoundingClientRect().top);
+      await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+      const top = await headingTop();
+      expect(top).toBeGreaterThanOrEqual(0);
+      expect(top).toBeLessThan(60);
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.locator('#birth-date').fill('');
+      await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+      await expect(chartOut(page).locator('h2')).toHaveText('Нужна дата рождения');
+      await expect(chartOut(page).locator('.card')).toBeInViewport({ ratio: 1 });
+    });
+  });
+
   test('loads from disk with nothing fetched from anywhere else', async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));

@@ -70,7 +70,7 @@ test.describe('the "Пара" screen', () => {
     await openPair(page);
     await page.locator('#partner-date').fill('');
     await computePair(page);
-    await expect(page.locator('#toast')).toHaveText('Укажите дату рождения второго человека.');
+    await expect(page.locator('#partner-status')).toHaveText('Укажите дату рождения второго человека.');
     await expect(result(page)).toBeEmpty();
 
     await page.locator('#partner-date').fill('1992-03-08');

@@ -13,7 +13,8 @@ import { registerScreen, screenModule } from '../shell/screens.ts';
 import { birthLine, fmtLon, fmtNum, fmtOffset } from '../shell/text.ts';
 import { barWidths, profileOf } from './balance.ts';
 import { portraitSlot } from './chart-slots.ts';
-import { chip, listOf, row } from './parts.ts';
+import { godName } from './god-name.ts';
+import { chip, dotted, listOf, row } from './parts.ts';
 import { currentPeriodCard } from './periods.ts';
 import { renderChartStorage, saveCurrentCard } from './saved-charts.ts';
 import { openSources } from './sources.ts';
@@ -25,11 +26,11 @@ export function pillarCard(p: PillarRecord): TemplateResult {
   return html`<div class="pillar" style=${`--el:${elemColor(stem.element)}`}>
     <div class="pillar-name">${p.name}</div>
     <div class="pillar-stem" lang="zh">${stem.name ?? ''}</div>
-    <div class="pillar-god">${p.name === 'День' ? 'Господин дня' : (stem.shi_shen ?? '')}</div>
+    <div class="pillar-god">${p.name === 'День' ? 'Господин дня' : godName(stem.shi_shen)}</div>
     <div class="pillar-branch" lang="zh">${branch.name ?? ''}</div>
-    <div class="pillar-animal">${branch.animal ?? ''} · ${branch.element ?? ''}</div>
+    <div class="pillar-animal"><span>${branch.animal ?? ''}</span><span class="visually-hidden"> · </span><span>${branch.element ?? ''}</span></div>
     <ul class="pillar-hidden">
-      ${listOf<{ name: string; shi_shen: string }>(branch.hidden_stems).map((h) => html`<li><span class="nw">${h.name} ·</span> <span class="nw">${h.shi_shen}</span></li>`)}
+      ${listOf<{ name: string; shi_shen: string }>(branch.hidden_stems).map((h) => html`<li><span class="nw">${h.name} ·</span> ${godName(h.shi_shen)}</li>`)}
     </ul>
     <span class="pillar-mark" aria-hidden="true" lang="zh">${elemSym(stem.element)}</span>
   </div>`;
@@ -43,7 +44,10 @@ function chartCard(chart: Chart): TemplateResult {
   const a = chart.analysis ?? ({} as Partial<Chart['analysis']>);
   const form = chart._in;
   return html`<div class="card chart-card">
-    <h2 class="card-title">${chart.day_master?.element ?? ''} · <span lang="zh">${chart.day_master?.name ?? ''}</span> — Господин дня</h2>
+    <h2 class="card-title">
+      ${chart.day_master?.element ?? ''}<span class="nw"> ·</span> <span class="nw"><span lang="zh">${chart.day_master?.name ?? ''}</span> —</span>
+      <span class="nw">Господин дня</span>
+    </h2>
     <div class="pillars">${listOf<PillarRecord>(chart.pillars).map(pillarCard)}</div>
     <p class="summary">${a.summary ?? ''}</p>
     <div class="chips">
@@ -53,12 +57,12 @@ function chartCard(chart: Chart): TemplateResult {
       ${listOf(a.unfavorable_elements).map((e) => chip(`гасить: ${e}`, 'bad'))}
     </div>
     <dl class="kvs">
-      ${row('Рассчитано по', birthLine(form))}
+      ${row('Рассчитано по', dotted(birthLine(form)))}
       ${row(
         'Истинное солнечное время',
-        form.use_true_time ? `(${fmtNum(chart.true_time?.correction_minutes ?? 0)} мин)` : 'выключено',
+        form.use_true_time ? html`<span class="nw">(${fmtNum(chart.true_time?.correction_minutes ?? 0)} мин)</span>` : 'выключено',
       )}
-      ${row('Пояс / долгота', `${fmtOffset(form.tz)} · ${fmtLon(form.lon)}°`)}
+      ${row('Пояс / долгота', dotted(`${fmtOffset(form.tz)} · ${fmtLon(form.lon)}°`))}
     </dl>
   </div>`;
 }
@@ -90,10 +94,12 @@ function pointsCard(chart: Chart): TemplateResult {
       ${listOf<PointGroup>(chart.tcm_points).map((g) =>
         row(
           g.meridian,
-          listOf<{ code: string }>(g.points)
-            .slice(0, 3)
-            .map((p) => p.code)
-            .join(' · '),
+          dotted(
+            listOf<{ code: string }>(g.points)
+              .slice(0, 3)
+              .map((p) => p.code)
+              .join(' · '),
+          ),
         ),
       )}
     </dl>
@@ -109,6 +115,7 @@ export function renderChart(chart: Chart): void {
       <div id="portrait-slot">${portraitSlot(chart) ?? nothing}</div>
       <div id="saved-slot"></div>
       <button type="button" id="save-btn" class="btn btn-wide" @click=${saveCurrentCard}>💾 Сохранить эту карту</button>
+      <p id="save-status" class="save-status" role="status"></p>
       <p class="sources-line">
         <button type="button" id="sources-btn" class="link-btn" @click=${openSources}>Источники и правовые сведения</button>
       </p>`,

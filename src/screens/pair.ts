@@ -13,7 +13,7 @@ import { bindSeg, dateComplete, readForm } from '../shell/form.ts';
 import { scrollIntoViewTop } from '../shell/motion.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
-import { toast } from '../shell/toast.ts';
+import { announce } from '../shell/announce.ts';
 import { noChartCard } from './no-chart.ts';
 import { listOf } from './parts.ts';
 import { typeset } from './typeset.ts';
@@ -77,6 +77,7 @@ function partnerForm(): TemplateResult {
     <div class="field-row">${dateField()} ${timeField()}</div>
     <div class="field-row pair-row">${cityField()} ${genderField()}</div>
     <button type="submit" class="btn btn-gold btn-wide">Рассчитать совместимость</button>
+    <p id="partner-status" class="save-status" data-tone="bad" role="status"></p>
   </form>`;
 }
 
@@ -120,6 +121,9 @@ export function resultCard(r: Partial<CompatibilityResult>): TemplateResult {
   </div>`;
 }
 
+/** How long the note under the button stays when the partner's date is missing. */
+const PARTNER_NOTICE_MS = 5000;
+
 /** "Рассчитать совместимость": person B from the form, read against the current chart. */
 function onCompute(ev: Event): void {
   ev.preventDefault();
@@ -127,7 +131,7 @@ function onCompute(ev: Event): void {
   if (!a) return;
   const form = readForm(PARTNER);
   if (!dateComplete(form)) {
-    toast('Укажите дату рождения второго человека.');
+    announce(byId('partner-status'), 'Укажите дату рождения второго человека.', PARTNER_NOTICE_MS);
     return;
   }
   const b = BaziEngine.computeChart(form.year, form.month, form.day, form.hour, form.minute, form.lon, form.tz, form.gender, false);

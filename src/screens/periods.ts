@@ -50,7 +50,7 @@ export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analy
   const desc = godText(cycle.shi_shen);
   const weakest = listOf(analysis?.weakest_element);
   return html`<p class="period-note">
-    Тема периода — <strong>${cycle.shi_shen ?? ''}</strong>.${desc ? ` ${desc}` : ''}
+    Тема <span class="nw">периода —</span> <strong>${cycle.shi_shen ?? ''}</strong>.${desc ? ` ${desc}` : ''}
     ${VERDICT_SENTENCE[verdictOf(cycle, analysis)](elemSym(cycle.gan_element))}${weakest.length
       ? html`<br />Слабое место карты — <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе
           связанное с ней.`
@@ -58,8 +58,9 @@ export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analy
   </p>`;
 }
 
-function spanText(c: LuckCycle): string {
-  return `${fmtRange(c.age_start, c.age_end)} лет · ${c.year_start}–${c.year_end}`;
+/** "27.3–37.3 лет · 2017–2026", breaking only after the dot: a range stays with its unit. */
+function spanText(c: LuckCycle): TemplateResult {
+  return html`<span class="nw">${fmtRange(c.age_start, c.age_end)} лет</span><span class="nw"> ·</span> <span class="nw">${c.year_start}–${c.year_end}</span>`;
 }
 
 function periodCard(c: LuckCycle, current: boolean, analysis: Analysis): TemplateResult {
@@ -88,10 +89,16 @@ export function renderDaYun(): void {
   paint(
     area,
     html`<div class="card">
-        <h2 class="card-title">Большие периоды · Da Yun</h2>
+        <h2 class="card-title">Большие периоды<span class="nw"> ·</span> <span class="nw">Da Yun</span></h2>
         <dl class="kvs">
-          ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', `${dy?.start_age ?? ''} лет`)}
-          ${now ? row('Сейчас идёт', `${now.gan_name}${now.zhi_name} · ${now.shi_shen ?? ''}, ${fmtRange(now.age_start, now.age_end)} лет`) : nothing}
+          ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', html`<span class="nw">${dy?.start_age ?? ''} лет</span>`)}
+          ${now
+            ? row(
+                'Сейчас идёт',
+                html`${now.gan_name}${now.zhi_name}<span class="nw"> ·</span> ${now.shi_shen ?? ''},
+                  <span class="nw">${fmtRange(now.age_start, now.age_end)} лет</span>`,
+              )
+            : nothing}
         </dl>
       </div>
       ${cycles.map((c) => periodCard(c, c === now, chart.analysis))}`,

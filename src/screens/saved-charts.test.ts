@@ -2,7 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { calc } from '../shell/app-ui.ts';
 import { fillCityList } from '../shell/form.ts';
+import './chart-screen.ts';
 import { CARD_STORE_KEY, CARD_STORE_UNREADABLE_KEY, saveCurrentCard } from './saved-charts.ts';
 
 const page = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
@@ -26,15 +28,62 @@ let storage: TestStorage;
 /** Every stored key that holds a side copy. */
 const sideCopies = () => [...storage.items.keys()].filter((k) => k.startsWith('bazi_saved_cards_unreadable')).sort();
 
+/** What the line under the save button says once its words have settled. */
+function notice(): string {
+  vi.advanceTimersByTime(100);
+  return document.getElementById('save-status')!.textContent ?? '';
+}
+
+const storedList = () => JSON.parse(storage.getItem(CARD_STORE_KEY) ?? '[]') as { form: Record<string, unknown>; label: string }[];
+
+type Birth = readonly [date: string, time: string, cityIdx: number, female: boolean, trueTime: boolean];
+
+/** Sets the birth form and computes its chart, as a press on "Рассчитать карту" does. */
+function chartOf([date, time, cityIdx, female, trueTime]: Birth): void {
+  (document.getElementById('birth-date') as HTMLInputElement).value = date;
+  (document.getElementById('birth-time') as HTMLInputElement).value = time;
+  (document.getElementById('birth-city') as HTMLSelectElement).selectedIndex = cityIdx;
+  for (const b of document.querySelectorAll<HTMLElement>('#birth-gender button')) b.classList.toggle('on', (b.dataset.value === 'F') === female);
+  (document.getElementById('birth-truetime') as HTMLInputElement).checked = trueTime;
+  calc();
+}
+
 beforeEach(() => {
+  vi.useFakeTimers();
   document.body.innerHTML = body;
   fillCityList(document.getElementById('birth-city') as HTMLSelectElement);
   storage = new TestStorage();
   vi.stubGlobal('localStorage', storage);
+  calc();
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+describe('a save replaces only the same birth', () => {
+  const FIRST: Birth = ['1990-06-15', '12:00', 0, false, false];
+  it.each([
+    ['the same birth, switch and all: replaced where it stands', FIRST, 2],
+    ['another day', ['1990-06-16', '12:00', 0, false, false], 3],
+    ['another hour', ['1990-06-15', '13:00', 0, false, false], 3],
+    ['another minute of the same hour', ['1990-06-15', '12:45', 0, false, false], 3],
+    ['another city (a twin born elsewhere)', ['1990-06-15', '12:00', 3, false, false], 3],
+    ['another gender', ['1990-06-15', '12:00', 0, true, false], 3],
+    ['true solar time switched on', ['1990-06-15', '12:00', 0, false, true], 3],
+  ] as [string, Birth, number][])('%s', (_, second, entries) => {
+    const before = { form: { year: 2001, month: 3, day: 9, hour: 0, minute: 5, gender: 'F' }, label: '09.03.2001 00:05' };
+    storage.setItem(CARD_STORE_KEY, JSON.stringify([before]));
+    chartOf(FIRST);
+    saveCurrentCard();
+    chartOf(second);
+    saveCurrentCard();
+    const list = storedList();
+    expect(list).toHaveLength(entries);
+    expect(list[0]).toEqual(before);
+    expect(list.at(-1)!.form).toMatchObject({ day: Number(second[0].slice(8)), cityIdx: second[2], gender: second[3] ? 'F' : 'M', use_true_time: second[4] });
+  });
 });
 
 describe('an unreadable stored list is kept aside before a save replaces it', () => {
@@ -53,7 +102,7 @@ describe('an unreadable stored list is kept aside before a save replaces it', ()
     expect(sideCopies()).toEqual([CARD_STORE_UNREADABLE_KEY]);
     expect(storage.getItem(CARD_STORE_UNREADABLE_KEY)).toBe('{}');
     expect(storage.getItem(CARD_STORE_KEY)).toBe('{}');
-    expect(document.getElementById('toast')!.textContent).toContain('Не удалось сохранить');
+    expect(notice()).toContain('Не удалось сохранить');
   });
 
   it('a later, different unreadable value goes beside the first, which stays as it was', () => {
@@ -74,6 +123,6 @@ describe('an unreadable stored list is kept aside before a save replaces it', ()
     saveCurrentCard();
     expect(storage.getItem(CARD_STORE_KEY)).toBe('oops');
     expect(sideCopies()).toEqual([]);
-    expect(document.getElementById('toast')!.textContent).toContain('Не удалось сохранить');
+    expect(notice()).toContain('Не удалось сохранить');
   });
 });

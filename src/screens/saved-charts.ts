@@ -5,13 +5,15 @@
  * read is never written over, and a stored value that is not a list is kept
  * under a side key (one copy per distinct text) before the first new save replaces it.
  */
-import { html, nothing } from 'lit-html';
-import { calc } from '../shell/app-ui.ts';
-import { BIRTH, chosenCityIndex, dateComplete, fillForm, type FormRecord, readForm } from '../shell/form.ts';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { announce } from '../shell/announce.ts';
+import { CHART, calc } from '../shell/app-ui.ts';
+import { cityAt, CITIES } from '../shell/cities.ts';
+import { BIRTH, dateComplete, fillForm, type FormRecord } from '../shell/form.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { readStored, writeStored } from '../shell/storage.ts';
 import { pad2 } from '../shell/text.ts';
-import { toast } from '../shell/toast.ts';
+import { dotted } from './parts.ts';
 
 export const CARD_STORE_KEY = 'bazi_saved_cards_v1';
 /** Where an unreadable stored value is kept before a save replaces it. */
@@ -60,11 +62,18 @@ export function chartLabel(form: { year?: unknown; month?: unknown; day?: unknow
   return `${pad2(form.day)}.${pad2(form.month)}.${String(form.year ?? '')} ${pad2(form.hour)}:${pad2(form.minute)}`;
 }
 
-/** Same person for the list: year, month, day, hour and gender; minute, city and switch do not count. */
+/**
+ * What tells one birth from another: two people born in the same hour (twins, a
+ * partner in another city) are two entries. A field the form gains later joins
+ * this list; entries saved before it then never count as the same birth, so a
+ * save adds an entry rather than writing over one.
+ */
+const BIRTH_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'city', 'gender', 'use_true_time'] as const satisfies readonly (keyof FormRecord)[];
+
 function sameBirth(entry: unknown, form: FormRecord): boolean {
   if (!isObject(entry) || !isObject(entry.form)) return false;
   const f = entry.form;
-  return f.year === form.year && f.month === form.month && f.day === form.day && f.hour === form.hour && f.gender === form.gender;
+  return BIRTH_FIELDS.every((k) => f[k] === form[k]);
 }
 
 /**
@@ -84,27 +93,51 @@ function keepUnreadable(text: string): boolean {
 }
 
 const NOT_SAVED = 'Не удалось сохранить: память устройства недоступна.';
+/** How long "Карта сохранена" stays under the save button. */
+const SAVED_NOTICE_MS = 4000;
+/** How long a removed entry can be brought back. */
+const UNDO_MS = 7000;
 
-/** "💾 Сохранить эту карту": stores the birth form as it stands now. */
-export function saveCurrentCard(): void {
-  const form = readForm(BIRTH);
-  if (!dateComplete(form)) return;
+/** The line under the save button: says how the save went, beside the list rather than over it. */
+function saveNotice(text: string, tone: 'good' | 'bad'): void {
+  const line = byId('save-status');
+  if (line) line.dataset.tone = tone;
+  announce(line, text, SAVED_NOTICE_MS);
+}
+
+/**
+ * Reads the list for a change; an unreadable stored value is kept aside first, so
+ * the write that follows replaces nothing the user had. Null when it must not be written.
+ */
+function listToChange(): unknown[] | null {
   const read = readList();
-  if (!read.ok || (read.unreadable !== null && !keepUnreadable(read.unreadable))) {
-    toast(NOT_SAVED);
+  if (!read.ok || (read.unreadable !== null && !keepUnreadable(read.unreadable))) return null;
+  return read.list.slice();
+}
+
+/**
+ * "💾 Сохранить эту карту": stores the birth data of the chart on screen (its form
+ * record), not the form, which may have been changed since without a new calculation.
+ */
+export function saveCurrentCard(): void {
+  const form = CHART?._in;
+  if (!form || !dateComplete(form)) return;
+  const list = listToChange();
+  if (!list) {
+    saveNotice(NOT_SAVED, 'bad');
     return;
   }
-  const list = read.list;
-  const entry: SavedChart = { form: { ...form, cityIdx: chosenCityIndex(BIRTH) }, label: chartLabel(form) };
+  const cityIdx = Math.max(0, CITIES.findIndex((c) => c.name === form.city));
+  const entry: SavedChart = { form: { ...form, cityIdx }, label: chartLabel(form) };
   const at = list.findIndex((e) => sameBirth(e, form));
   if (at >= 0) list[at] = entry;
   else list.push(entry);
   if (!saveCardList(list)) {
-    toast(NOT_SAVED);
+    saveNotice(NOT_SAVED, 'bad');
     return;
   }
   renderChartStorage();
-  toast('Карта сохранена');
+  saveNotice('Карта сохранена', 'good');
 }
 
 /** The spoken name of an entry whose label is empty. */
@@ -115,6 +148,25 @@ function labelOf(entry: unknown): string {
   return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
 }
 
+/**
+ * City and gender of an entry, "Москва · муж.", which tell apart entries of the same
+ * label; empty for an entry without birth data. A city that was not stored is the
+ * one opening the entry takes.
+ */
+function whoOf(entry: unknown): string {
+  if (!isObject(entry) || !isObject(entry.form)) return '';
+  const f = entry.form;
+  const city = typeof f.city === 'string' && f.city !== '' ? f.city : cityAt(Number(f.cityIdx ?? 0)).name;
+  return `${city} · ${f.gender === 'F' ? 'жен.' : 'муж.'}`;
+}
+
+/** The entry as a screen reader names it: its label (or "Карта без подписи"), then city and gender. */
+function spokenName(entry: unknown): string {
+  const label = labelOf(entry);
+  const who = whoOf(entry);
+  return `${label.trim() === '' ? UNNAMED : label}${who ? `, ${who}` : ''}`;
+}
+
 function openEntry(i: number): void {
   const entry = loadSavedCards()[i];
   if (!isObject(entry) || !isObject(entry.form)) return;
@@ -122,35 +174,96 @@ function openEntry(i: number): void {
   calc();
 }
 
-function removeEntry(i: number): void {
-  const read = readList();
-  if (!read.ok || i >= read.list.length) return;
-  const list = read.list.slice();
-  list.splice(i, 1);
-  if (!saveCardList(list)) return;
-  renderChartStorage();
+/** An entry just removed, and the place it had: what "Вернуть" puts back. */
+interface Removed {
+  entry: unknown;
+  at: number;
 }
 
-/** Draws the saved-charts card into its slot on the chart screen; nothing when the list is empty. */
-export function renderChartStorage(): void {
-  const list = loadSavedCards();
+/** "✕": removes at once; for a few seconds "Вернуть" in its place can bring it back, and the focus waits there. */
+function removeEntry(i: number): void {
+  const list = listToChange();
+  if (!list || i >= list.length) return;
+  const [entry] = list.splice(i, 1);
+  if (!saveCardList(list)) return;
+  drawList(list, { entry, at: i });
+  const row = byId('saved-slot')?.querySelector<HTMLElement>('.saved-undo');
+  if (!row) return;
+  row.querySelector<HTMLElement>('button')?.focus();
+  expireUndo(row);
+}
+
+/** Puts a removed entry back at its place (or at the end, when the list has since grown shorter). */
+function restoreEntry({ entry, at }: Removed): void {
+  const list = listToChange();
+  if (!list) return;
+  const place = Math.min(at, list.length);
+  list.splice(place, 0, entry);
+  if (!saveCardList(list)) return;
+  drawList(list);
+  byId('saved-slot')?.querySelectorAll<HTMLElement>('.saved-open')[place]?.focus();
+}
+
+/** A pointer resting over the row; a touch screen keeps :hover on what was last tapped, so it does not count there. */
+function pointerOn(row: HTMLElement): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(hover: hover)').matches && row.matches(':hover');
+}
+
+/**
+ * Takes the "Вернуть" row away once its time is up, but not while the focus or a
+ * mouse is on it. Only that row goes, so a focus elsewhere in the list stays where it is.
+ */
+function expireUndo(row: HTMLElement): void {
+  const check = () => {
+    if (!row.isConnected) return;
+    if (row.contains(document.activeElement) || pointerOn(row)) {
+      setTimeout(check, 1000);
+      return;
+    }
+    const list = row.closest('.saved-list');
+    row.remove();
+    if (list && !list.querySelector('.saved-row')) renderChartStorage();
+  };
+  setTimeout(check, UNDO_MS);
+}
+
+function entryRow(entry: unknown, i: number): TemplateResult {
+  const label = labelOf(entry);
+  const who = whoOf(entry);
+  const name = spokenName(entry);
+  return html`<li class="saved-row">
+    <button type="button" class="btn saved-open" aria-label=${name} @click=${() => openEntry(i)}>
+      <span class="saved-label">${label}</span> ${who ? html`<span class="saved-who">${dotted(who)}</span>` : nothing}
+    </button>
+    <button type="button" class="btn saved-del" title="удалить" aria-label=${`удалить: ${name}`} @click=${() => removeEntry(i)}>✕</button>
+  </li>`;
+}
+
+function undoRow(removed: Removed): TemplateResult {
+  const name = spokenName(removed.entry);
+  return html`<li class="saved-row saved-undo">
+    <span class="saved-gone">Удалена: <span class="word">${labelOf(removed.entry)}</span></span>
+    <button type="button" class="btn saved-back" aria-label=${`Вернуть: ${name}`} @click=${() => restoreEntry(removed)}>Вернуть</button>
+  </li>`;
+}
+
+function drawList(list: readonly unknown[], removed?: Removed): void {
+  const rows = list.map(entryRow);
+  if (removed) rows.splice(Math.min(removed.at, rows.length), 0, undoRow(removed));
   paint(
     byId('saved-slot'),
-    list.length === 0
+    rows.length === 0
       ? nothing
       : html`<div class="card">
           <h2 class="card-title">Сохранённые карты</h2>
           <ul class="saved-list">
-            ${list.map((entry, i) => {
-              const label = labelOf(entry);
-              // An entry without a label keeps its empty button but still needs a name to be heard by.
-              const unnamed = label.trim() === '';
-              return html`<li class="saved-row">
-                <button type="button" class="btn saved-open" aria-label=${unnamed ? UNNAMED : nothing} @click=${() => openEntry(i)}>${label}</button>
-                <button type="button" class="btn saved-del" title="удалить" aria-label=${unnamed ? `удалить: ${UNNAMED.toLowerCase()}` : `удалить ${label}`} @click=${() => removeEntry(i)}>✕</button>
-              </li>`;
-            })}
+            ${rows}
           </ul>
         </div>`,
   );
+}
+
+/** Draws the saved-charts card into its slot on the chart screen; nothing when the list is empty. */
+export function renderChartStorage(): void {
+  drawList(loadSavedCards());
 }

@@ -6,12 +6,14 @@
 import { html } from 'lit-html';
 import { BaziEngine } from '../bazi/bazi-engine.ts';
 import { holdForFirstPaint, holdUntilFirstPaint, runHeldWork } from './after-first-paint.ts';
+import { announce } from './announce.ts';
 import type { Chart } from './chart-state.ts';
 import { bindDialog, closeDialog, dialogOpen } from './dialog.ts';
 import { BIRTH, bindSeg, dateComplete, fillCityList, readForm } from './form.ts';
-import { scrollToTop } from './motion.ts';
+import { scrollIntoViewTop, scrollToTop } from './motion.ts';
 import { byId, paint } from './paint.ts';
 import { isScreenId, SCREEN_IDS, type ScreenId, screenModule } from './screens.ts';
+import { birthLine } from './text.ts';
 
 export type { Chart } from './chart-state.ts';
 export { CITIES, cityOpts } from './cities.ts';
@@ -68,18 +70,29 @@ function noDateCard() {
 export function calc(): void {
   // Start-up's drawings of the hidden screens come before this request's.
   runHeldWork();
-  computeAndDraw();
+  showResult(computeAndDraw());
+}
+
+/**
+ * A press is answered where it can be seen: the new chart starts below the form,
+ * so its card (or the card saying what is missing) is brought to the top of the
+ * window, and a screen reader hears that a new chart is there.
+ */
+function showResult(chart: Chart | null): void {
+  const card = byId('chart-out')?.querySelector('.card');
+  if (card) scrollIntoViewTop(card);
+  if (chart) announce(byId('chart-status'), `Карта рассчитана: ${birthLine(chart._in)}`);
 }
 
 /**
  * The chart request itself. The screens behind other tabs are drawn through
  * `holdForFirstPaint`: at start-up they follow the first frame, later at once.
  */
-function computeAndDraw(): void {
+function computeAndDraw(): Chart | null {
   const form = readForm(BIRTH);
   if (!dateComplete(form)) {
     paint(byId('chart-out'), noDateCard());
-    return;
+    return null;
   }
   const record = BaziEngine.computeChart(
     form.year,
@@ -96,6 +109,7 @@ function computeAndDraw(): void {
   CHART = chart;
   screenModule('s-chart')?.render?.(chart);
   for (const id of REDRAWN_AFTER_CHART) holdForFirstPaint(() => screenModule(id)?.render?.(chart));
+  return chart;
 }
 
 /** The host's back button: closes the dialog, else returns to "Столпы", else declines. */

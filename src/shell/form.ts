@@ -55,12 +55,6 @@ export function readForm(prefix: string = BIRTH): FormRecord {
   };
 }
 
-/** The chosen row of the form's city list, 0 when nothing is chosen. */
-export function chosenCityIndex(prefix: string = BIRTH): number {
-  const i = control<HTMLSelectElement>(prefix, 'city')?.selectedIndex ?? -1;
-  return i >= 0 ? i : 0;
-}
-
 export function dateComplete(form: Pick<FormRecord, 'year' | 'month' | 'day'>): boolean {
   return Boolean(form.year) && Boolean(form.month) && Boolean(form.day);
 }
