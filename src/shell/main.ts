@@ -5,6 +5,7 @@
 import '../style/app.css';
 import '../screens/chart-screen.ts';
 import '../screens/periods.ts';
+import '../iching/iching-screen.ts';
 import { init } from './app-ui.ts';
 
 init();
