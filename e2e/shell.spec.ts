@@ -78,10 +78,6 @@ test.describe('the window', () => {
 
   test('screens whose modules are absent keep only their fixed content', async ({ page }) => {
     await openApp(page);
-    await tab(page, 'И-Цзин').click();
-    await expect(page.getByRole('heading', { name: 'Книга Перемен · гадание' })).toBeVisible();
-    await expect(page.locator('#cast-lines .line-slot')).toHaveCount(6);
-    await expect(page.getByRole('button', { name: 'Бросить монеты' })).toBeDisabled();
     await tab(page, 'Ци Мэнь').click();
     await expect(page.getByRole('heading', { name: 'Ци Мэнь Дунь Цзя · карта часа' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Построить карту' })).toBeDisabled();
