@@ -125,15 +125,16 @@ export function openAll64(): void {
   card.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
 }
 
+/** Opens casting up; the grid that start-up could not build without the texts is built now. */
 function textsArrived(): void {
   const cast = castButton();
-  const firstTime = cast?.disabled !== false;
+  const wasWaiting = cast?.disabled !== false;
   if (cast) cast.disabled = false;
   const all = allButton();
   if (all) all.disabled = false;
   const status = byId('cast-status')?.textContent;
   if (status === TEXTS_LOADING || status === TEXTS_FAILED) setStatus('', false);
-  if (firstTime) renderGrid();
+  if (wasWaiting) renderGrid();
 }
 
 /** Starts loading the texts unless they are here; a failed load is tried again by the next call. */
