@@ -17,7 +17,7 @@ export default defineConfig({
     compactEngineData(),
     viteSingleFile(),
     lazyChunks({
-      chunks: { qimen: 'src/qimen/qimen-chunk.ts' },
+      chunks: { qimen: 'src/qimen/qimen-chunk.ts', 'iching-texts': 'src/iching/iching-texts-chunk.ts' },
       shared: { json },
     }),
   ],

@@ -155,6 +155,10 @@ test.describe('the chart screen', () => {
     page.on('request', (r) => requests.push(r.url()));
     await openApp(page);
     expect(requests.filter((u) => !u.startsWith('file:') && !u.startsWith('data:'))).toEqual([]);
-    expect(requests.filter((u) => u.startsWith('file:'))).toEqual([APP_URL]);
+    const files = requests.filter((u) => u.startsWith('file:'));
+    expect(files[0]).toBe(APP_URL);
+    // After it, only the on-demand chunks built beside it.
+    const appDir = APP_URL.slice(0, APP_URL.lastIndexOf('/') + 1);
+    for (const u of files.slice(1)) expect(u.startsWith(appDir) && /^[\w-]+\.js$/.test(u.slice(appDir.length))).toBe(true);
   });
 });

@@ -76,14 +76,6 @@ test.describe('the window', () => {
     await expect(page.locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
   });
 
-  test('screens whose modules are absent keep only their fixed content', async ({ page }) => {
-    await openApp(page);
-    await tab(page, 'И-Цзин').click();
-    await expect(page.getByRole('heading', { name: 'Книга Перемен · гадание' })).toBeVisible();
-    await expect(page.locator('#cast-lines .line-slot')).toHaveCount(6);
-    await expect(page.getByRole('button', { name: 'Бросить монеты' })).toBeDisabled();
-  });
-
   test('the back button: dialog open → "handled", then "no"; another tab → "handled" and back on "Столпы"', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();

@@ -1,12 +1,14 @@
 /**
  * App benchmark: time from navigation to the first chart on screen for the
  * file:// build in headless Chromium at a 4× CPU slowdown (median of 10 loads),
- * and the size of dist/app/index.html raw and gzipped.
+ * beside the floor of a one-line page and as a ratio to it, and the size of
+ * every file the build ships, raw and gzipped: index.html at start-up, the
+ * chunks beside it later.
  */
 import { execSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium } from '@playwright/test';
@@ -159,8 +161,12 @@ export async function run(): Promise<void> {
   const build = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('app build failed');
 
-  const html = readFileSync(APP_FILE);
-  const gz = gzipSync(html, { level: 9 });
+  const shipped = readdirSync(dirname(APP_FILE))
+    .sort((a, b) => Number(b === 'index.html') - Number(a === 'index.html') || a.localeCompare(b))
+    .map((name) => {
+      const bytes = readFileSync(join(dirname(APP_FILE), name));
+      return { name, raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
+    });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -209,13 +215,17 @@ export async function run(): Promise<void> {
       `${ms(median(painted))} (drawn in the DOM at ${ms(median(built))}; painted range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))})`,
   );
   console.log(`app: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(floor))}`);
+  console.log(`app: first chart / floor = ${(median(painted) / median(floor)).toFixed(2)}`);
   const phase = (k: string) => median(traces.map((t) => t[k] ?? 0));
   console.log(
     `app: main thread before the first chart is painted, median of ${TRACED_LOADS} traced loads: ` +
       PHASES.map((k) => `${k} ${ms(phase(k))}`).join(' · ') +
       `; font lookups ${phase('fontLookups')}, SVG image documents ${phase('svgImages')}`,
   );
-  console.log(`app: dist/app/index.html ${kb(html.length)} raw, ${kb(gz.length)} gzipped`);
+  for (const f of shipped) {
+    const when = f.name === 'index.html' ? 'at start-up' : 'on demand';
+    console.log(`app: dist/app/${f.name} (${when}) ${kb(f.raw)} raw, ${kb(f.gz)} gzipped`);
+  }
 
   const face = machineCjkFace();
   if (!face) {

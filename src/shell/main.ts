@@ -10,6 +10,7 @@ import '../screens/classic.ts';
 import '../screens/health.ts';
 import '../screens/pair.ts';
 import '../qimen/qimen-ui.ts';
+import '../iching/iching-screen.ts';
 import { init } from './app-ui.ts';
 
 init();
