@@ -72,6 +72,14 @@ test.describe('the clocks of that time', () => {
     await expect(rows(page).nth(1)).toHaveText('(-89.5 мин)');
   });
 
+  test('before standard zones, the clocks of Moscow kept its mean time, to the second', async ({ page }) => {
+    await openApp(page);
+    await calcFor(page, '1900-01-01', '12:00', { zone: true, trueTime: true });
+    await expect(rows(page).nth(2)).toHaveText('UTC+2:30:17 по часам того времени (в таблице UTC+3) · 37.6°');
+    // Mean time is the Sun's own at the city's meridian, so the correction is next to nothing.
+    await expect(rows(page).nth(1)).toHaveText('(0.2 мин)');
+  });
+
   test('a skipped time is computed an hour on, and the chart says so', async ({ page }) => {
     await openApp(page);
     await calcFor(page, '1985-03-31', '02:30', { zone: true });

@@ -15,12 +15,20 @@ import { byId } from '../shell/paint.ts';
 import { alternativeText, BOUNDARY_HEADING, boundaryIntro, boundaryNoteText, clockBeside } from './boundary-texts.ts';
 import { fmtLon } from '../shell/text.ts';
 import { clockNoteText, otherShowingLabel, zoneRowParts } from './clock-texts.ts';
+import { typeset } from './typeset.ts';
 
 /** Runs of Chinese characters, read and kept together as Chinese inside a Russian line. */
 const HAN_RUN = /([\u3400-\u9fff]+)/;
 
-function withHan(text: string): TemplateResult {
-  return html`${text.split(HAN_RUN).map((part, i) => (i % 2 === 1 ? html`<span lang="zh" class="nw">${part}</span>` : part))}`;
+const NBSP = '\u00a0';
+
+/** A number keeps its unit on its line ("15 мин", "1 ч"), as a dash keeps the word before it. */
+const NUMBER_UNIT = /(\d) (мин|ч)(?=[\s.,:;)]|$)/g;
+
+/** A line of the notes set for reading: units and dashes held, Chinese names marked and whole. */
+function noteLine(text: string): TemplateResult {
+  const set = typeset(text).replace(NUMBER_UNIT, `$1${NBSP}$2`);
+  return html`${set.split(HAN_RUN).map((part, i) => (i % 2 === 1 ? html`<span lang="zh" class="nw">${part}</span>` : part))}`;
 }
 
 /**
@@ -54,7 +62,7 @@ export function clockLines(chart: Chart): TemplateResult | typeof nothing {
   const text = clockNoteText(chart._in, clock);
   if (!text) return nothing;
   return html`<div class="clock-fold">
-    <p class="clock-note">${text}</p>
+    <p class="clock-note">${noteLine(text)}</p>
     ${clock?.fold === 'repeated' && clock.otherOffset !== undefined
       ? html`<button type="button" class="btn clock-other" @click=${() => computeOtherShowing(chart)}>${otherShowingLabel(clock)}</button>`
       : nothing}
@@ -97,9 +105,9 @@ export function boundaryCard(chart: Chart): TemplateResult | typeof nothing {
     <ul class="boundary-list">
       ${found.map(
         (b) => html`<li class="boundary-item">
-          <p>${withHan(`${boundaryNoteText(b, own)}.`)}</p>
+          <p>${noteLine(`${boundaryNoteText(b, own)}.`)}</p>
           <button type="button" class="btn boundary-show" data-shift=${String(b.shift)} @click=${() => showAlternative(chart, b)}>
-            Показать карту на ${clockBeside(b.birth, chart._in)}
+            Показать карту на${NBSP}${clockBeside(b.birth, chart._in)}
           </button>
         </li>`,
       )}
@@ -123,9 +131,9 @@ export function alternativeBanner(chart: Chart): TemplateResult | typeof nothing
   if (!mark) return nothing;
   const entered = mark.of.form;
   return html`<div class="alt-banner" role="note">
-    <p><strong>Альтернативная карта:</strong> ${withHan(`${alternativeText(mark.boundary, entered)}.`)}</p>
+    <p><strong>Альтернативная карта:</strong> ${noteLine(`${alternativeText(mark.boundary, entered)}.`)}</p>
     <button type="button" class="btn alt-back" @click=${(ev: Event) => goBack(chart, ev.currentTarget)}>
-      Вернуться к карте на ${clockBeside(entered, mark.boundary.birth)}
+      Вернуться к карте на${NBSP}${clockBeside(entered, mark.boundary.birth)}
     </button>
   </div>`;
 }
