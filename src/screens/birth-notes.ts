@@ -12,8 +12,8 @@ import type { Pillar } from '../bazi/types.ts';
 import { calcFor, type Chart } from '../shell/app-ui.ts';
 import { requestOf } from '../shell/chart-request.ts';
 import { byId } from '../shell/paint.ts';
-import { alternativeText, BOUNDARY_HEADING, boundaryIntro, boundaryNoteText, clockBeside } from './boundary-texts.ts';
 import { fmtLon } from '../shell/text.ts';
+import { alternativeText, BOUNDARY_HEADING, boundaryIntro, boundaryNoteText, clockBeside } from './boundary-texts.ts';
 import { clockNoteText, otherShowingLabel, zoneRowParts } from './clock-texts.ts';
 import { typeset } from './typeset.ts';
 
@@ -79,7 +79,6 @@ function pillarsOf(chart: Chart): Pillar[] {
  */
 function boundariesOf(chart: Chart): BirthBoundary[] {
   const i = chart.input;
-  if (!i) return [];
   return BaziEngine.birthBoundaries(i.year, i.month, i.day, i.hour, i.minute, i.longitude, i.timezone, chart._in.use_true_time);
 }
 

@@ -3,7 +3,7 @@ import { readBirthClock } from '../shell/birth-clock.ts';
 import { CITIES } from '../shell/cities.ts';
 import type { FormRecord } from '../shell/form.ts';
 import type { WallClock } from '../shell/zone-offset.ts';
-import { clockFoldText, clockShiftText, otherShowingLabel, zoneRowText } from './clock-texts.ts';
+import { clockFoldText, clockNoteText, clockShiftText, otherShowingLabel, zoneRowText } from './clock-texts.ts';
 
 const at = (year: number, month: number, day: number, hour: number, minute: number): WallClock => ({ year, month, day, hour, minute });
 
@@ -66,4 +66,20 @@ describe('clockFoldText', () => {
     [29 + 43 / 60, '30 мин'],
     [0.2, '1 мин'],
   ])('clockShiftText(%s) → %s', (minutes, text) => expect(clockShiftText(minutes)).toBe(text));
+});
+
+describe('clockNoteText', () => {
+  const wall = at(1985, 7, 15, 12, 0);
+  it.each([
+    ['switch off: nothing to say', { ...wall, tz: 3 }, ''],
+    [
+      'switch on, and the device has no history of the zone: the table’s offset, said so',
+      { ...wall, tz: 3, use_zone_history: true },
+      'На этом устройстве нет данных о часах того времени для этого города: карта рассчитана по поясу из таблицы (UTC+3).',
+    ],
+  ])('%s', (_story, entered, text) => expect(clockNoteText(entered, undefined)).toBe(text));
+
+  it('switch on, an ordinary time: nothing to say', () => {
+    expect(clockNoteText({ ...wall, tz: 3, use_zone_history: true }, readBirthClock(formAt('Москва', wall)))).toBe('');
+  });
 });

@@ -70,7 +70,7 @@ export function otherShowingLabel(clock: ClockRecord): string {
 
 /** Said when the zone history was asked for and the device's time-zone data could not give it. */
 export function zoneUnknownText(table: number): string {
-  return `Часов того времени для этого города на устройстве нет: карта рассчитана по поясу из таблицы (${fmtOffset(table)}).`;
+  return `На этом устройстве нет данных о часах того времени для этого города: карта рассчитана по поясу из таблицы (${fmtOffset(table)}).`;
 }
 
 /** The birth as entered, and whether its clocks were asked for. */
