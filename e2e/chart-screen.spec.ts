@@ -70,7 +70,7 @@ test.describe('the chart screen', () => {
   test('the whole true-time row, switch and words, is one target of at least 44 px', async ({ page }) => {
     await openApp(page);
     const sw = page.getByRole('switch', { name: 'Истинное солнечное время (по долготе)' });
-    const row = page.locator('.switch-field');
+    const row = page.locator('.switch-field', { has: sw });
     const form = (await page.locator('#birth-form').boundingBox())!;
     const first = (await row.boundingBox())!;
     expect(first.height).toBeGreaterThanOrEqual(44);

@@ -70,7 +70,7 @@ test.describe('saved charts', () => {
     await page.locator('#birth-time').fill('12:45');
     await calc(page);
     await save(page);
-    await page.getByRole('switch').check();
+    await page.getByRole('switch', { name: 'Истинное солнечное время (по долготе)' }).check();
     await calc(page);
     await save(page);
     // The same birth again, the switch included, keeps the list as it is.

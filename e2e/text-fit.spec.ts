@@ -9,6 +9,8 @@ interface Birth {
   city: string;
   female?: boolean;
   trueTime?: boolean;
+  /** The clocks of that time: the longer zone row, a sentence on a repeated hour. */
+  zone?: boolean;
 }
 
 /**
@@ -21,6 +23,10 @@ const CHARTS: Birth[] = [
   { name: 'Day Master 甲', date: '1998-01-27', time: '16:30', city: 'Екатеринбург', female: true, trueTime: true },
   { name: 'Day Master 乙', date: '1980-06-01', time: '16:30', city: 'Санкт-Петербург', female: true },
   { name: 'Day Master 甲, male', date: '1990-06-28', time: '23:59', city: 'Ростов-на-Дону' },
+  // Summer clocks an hour ahead: the jie and the change of the hour at 13:00, one note of two pillars.
+  { name: 'near a jie on summer clocks', date: '1990-07-07', time: '12:45', city: 'Санкт-Петербург', zone: true },
+  // The hour shown twice, with its button, and the change of the hour 20 minutes behind.
+  { name: 'a repeated hour near a boundary', date: '2014-10-26', time: '01:20', city: 'Санкт-Петербург', zone: true, trueTime: true },
 ];
 
 /** Saved entries with the longest texts a row shows: a long label, long city names, both genders. */
@@ -40,7 +46,8 @@ async function calcFor(page: Page, b: Birth): Promise<void> {
   await page.locator('#birth-time').fill(b.time);
   await page.locator('#birth-city').selectOption({ label: b.city });
   await page.getByRole('button', { name: b.female ? 'Женский' : 'Мужской' }).click();
-  await page.getByRole('switch').setChecked(Boolean(b.trueTime));
+  await page.getByRole('switch', { name: 'Истинное солнечное время (по долготе)' }).setChecked(Boolean(b.trueTime));
+  await page.getByRole('switch', { name: 'Учитывать исторический пояс (летнее время, переводы часов)' }).setChecked(Boolean(b.zone));
   await page.getByRole('button', { name: 'Рассчитать карту' }).click();
   await expect(chartOut(page).locator('.chart-card .kv dd').first()).toContainText(b.city);
 }
@@ -54,6 +61,17 @@ async function chartScreenFaults(page: Page): Promise<string[]> {
     ...(await textFaults(page, '.tabbar')),
     ...(await overlappingTexts(page, '.tab-label', 4)),
   ];
+}
+
+/** A chart near a boundary: its alternative, with the mark and the way back, on the chart screen. */
+async function alternativeFaults(page: Page): Promise<string[]> {
+  const show = chartOut(page).locator('.boundary-show');
+  if ((await show.count()) === 0) return [];
+  await show.first().click();
+  await expect(chartOut(page).locator('.alt-banner')).toHaveCount(1);
+  const faults = (await chartScreenFaults(page)).map((f) => `alternative: ${f}`);
+  await chartOut(page).locator('.alt-back').click();
+  return faults;
 }
 
 async function periodsFaults(page: Page): Promise<string[]> {
@@ -87,6 +105,7 @@ test.describe('every text fits its box', () => {
       for (const b of CHARTS) {
         await calcFor(page, b);
         faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
+        faults.push(...(await alternativeFaults(page)).map((f) => `${b.name}, ${f}`));
         faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
       }
       faults.push(...(await undoRowFaults(page)));
@@ -101,6 +120,7 @@ test.describe('every text fits its box', () => {
       for (const b of CHARTS) {
         await calcFor(page, b);
         faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
+        faults.push(...(await alternativeFaults(page)).map((f) => `${b.name}, ${f}`));
         faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
       }
       faults.push(...(await undoRowFaults(page)));

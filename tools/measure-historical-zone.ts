@@ -1,15 +1,15 @@
 /**
  * How often does reading the clock as it was change a chart? 10,000 seeded random
  * births of 1930–2020 (a uniform minute of the period, local clock time) in the
- * cities of the table, each computed with the table's fixed offset and with the
- * offset the zone database gives for that wall-clock time; counted with true
- * solar time off and on.
+ * cities of the table, each computed as the app computes it, with the zone-history
+ * switch off (the table's fixed offset) and on (the offset the zone database gives
+ * for that wall-clock time); counted with true solar time off and on.
  *
  *   node --import tsx tools/measure-historical-zone.ts [births] [seed]
  */
-import { BaziEngine } from '../src/bazi/bazi-engine.ts';
+import { chartFor } from '../src/shell/chart-request.ts';
 import { CITIES } from '../src/shell/cities.ts';
-import { readWallClock } from '../src/shell/zone-offset.ts';
+import type { FormRecord } from '../src/shell/form.ts';
 import { randomInt, seededRandom } from './seeded-random.ts';
 
 const BIRTHS = Number(process.argv[2] ?? 10_000);
@@ -34,15 +34,17 @@ for (let i = 0; i < BIRTHS; i++) {
   const city = CITIES[randomInt(rnd, 0, CITIES.length - 1)];
   const d = new Date(randomInt(rnd, FROM, TO) * 60_000);
   const wall = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
-  const r = readWallClock(city.zone, wall);
-  if (!r) throw new Error(`zone unknown to this platform: ${city.zone}`);
-  if (Math.abs(r.offset - city.tz) * 3600 >= 0.5) offsetDiffers++;
-  if (r.fold === 'skipped') skipped++;
-  if (r.fold === 'repeated') repeated++;
   for (const [key, trueTime] of [['off', false], ['on', true]] as const) {
-    const table = BaziEngine.computeChart(wall.year, wall.month, wall.day, wall.hour, wall.minute, city.lon, city.tz, 'M', trueTime);
-    const w = r.wall;
-    const clock = BaziEngine.computeChart(w.year, w.month, w.day, w.hour, w.minute, city.lon, r.offset, 'M', trueTime);
+    const form: FormRecord = { ...wall, lon: city.lon, tz: city.tz, city: city.name, gender: 'M', use_true_time: trueTime };
+    const table = chartFor({ form });
+    const clock = chartFor({ form: { ...form, use_zone_history: true } });
+    const r = clock._clock;
+    if (!r) throw new Error(`zone unknown to this platform: ${city.zone}`);
+    if (key === 'off') {
+      if (Math.abs(r.offset - city.tz) * 3600 >= 0.5) offsetDiffers++;
+      if (r.fold === 'skipped') skipped++;
+      if (r.fold === 'repeated') repeated++;
+    }
     const differ = [0, 1, 2, 3].filter(
       (p) =>
         table.pillars[p].heavenly_stem.index !== clock.pillars[p].heavenly_stem.index ||

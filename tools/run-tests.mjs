@@ -30,7 +30,7 @@ if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed++;
 
 for (const [tz, scope] of [
   ['UTC', []],
-  ['Asia/Vladivostok', ['src/bazi', 'src/qimen', 'src/shell/zone-offset.test.ts']],
+  ['Asia/Vladivostok', ['src/bazi', 'src/qimen', 'src/shell/zone-offset.test.ts', 'src/shell/chart-request.test.ts']],
 ]) {
   const out = `${REPORTS}/vitest-${tz.replace('/', '-')}.json`;
   const ok = run(`unit tests, TZ=${tz}`, 'npx', ['vitest', 'run', ...scope, '--reporter=default', '--reporter=json', `--outputFile=${out}`], { TZ: tz });

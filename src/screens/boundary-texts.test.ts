@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaziEngine, type CivilBirth } from '../bazi/bazi-engine.ts';
-import { boundaryNoteText } from './boundary-texts.ts';
+import { alternativeText, boundaryNoteText } from './boundary-texts.ts';
 
 const moscow = (y: number, m: number, d: number, h: number, mi: number, on = false, tz = 3): CivilBirth => ({
   year: y,
@@ -57,4 +57,16 @@ describe('boundaryNoteText', () => {
       ],
     ],
   ])('%s', (_story, b, expected) => expect(notes(b)).toEqual(expected));
+});
+
+describe('alternativeText', () => {
+  it.each([
+    ['a jie ahead: later, already after it', moscow(1990, 7, 7, 11, 45), 'рождение в 12:00 — на 15 мин позже, уже после 交节 (小暑, 07.07.1990 12:00)'],
+    ['a birth at the jie: a minute earlier, still before it', moscow(1990, 7, 7, 12, 0), 'рождение в 11:59 — на 1 мин раньше, ещё до 交节 (小暑, 07.07.1990 12:00)'],
+    ['midnight behind: the other day is named', moscow(1990, 6, 15, 0, 20), 'рождение 14.06.1990 в 23:59 — на 21 мин раньше, ещё до полуночи (15.06.1990 00:00)'],
+    ['the late Zi hour ahead', moscow(1990, 6, 15, 22, 50), 'рождение в 23:00 — на 10 мин позже, уже после начала позднего часа 子 (23:00)'],
+  ])('%s', (_story, b, text) => {
+    const [first] = near(b);
+    expect(alternativeText(first, b)).toBe(text);
+  });
 });

@@ -4,6 +4,7 @@
  */
 import { type BirthBoundary, ENGINE_DATA } from '../bazi/bazi-engine.ts';
 import type { Pillar } from '../bazi/types.ts';
+import type { WallClock } from '../shell/zone-offset.ts';
 import { fmtDate, fmtDateTime, fmtTime } from '../shell/text.ts';
 
 /** The jie that opens each Gregorian month, January … December. */
@@ -66,4 +67,34 @@ export function boundaryNoteText(b: BirthBoundary, own: readonly Pillar[]): stri
   const were = joinAnd(b.changed.map((i) => (own[i] ? pillarName(own[i]) : '')));
   const one = b.changed.length === 1;
   return `Рождение ${where}: ${one ? 'столп' : 'столпы'} ${whose} ${one ? 'был бы' : 'были бы'} ${would}, а не ${were}`;
+}
+
+/** The clock time of a birth, with its date when that is not the date of `beside`: "12:00", "14.06.1990 23:59". */
+export function clockBeside(birth: WallClock, beside: WallClock): string {
+  const sameDay = birth.year === beside.year && birth.month === beside.month && birth.day === beside.day;
+  return sameDay ? fmtTime(birth) : fmtDateTime(birth);
+}
+
+/**
+ * What an alternative chart is, for the mark it carries: the birth it is
+ * computed for, how far that lies from the time entered, and on which side of
+ * the boundary.
+ *
+ * Example: 'рождение в 12:00 — на 12 мин позже, уже после 交节 (小暑, 07.07.1990 12:00)'.
+ */
+export function alternativeText(b: BirthBoundary, entered: WallClock): string {
+  const later = b.shift > 0;
+  const when = clockBeside(b.birth, entered);
+  const at = when.includes(' ') ? when.replace(' ', ' в ') : `в ${when}`;
+  return `рождение ${at} — на ${Math.abs(b.shift)} мин ${later ? 'позже' : 'раньше'}, ${later ? 'уже после' : 'ещё до'} ${boundaryName(b).genitive}`;
+}
+
+/** The heading of the note on a birth near a boundary. */
+export const BOUNDARY_HEADING = 'Время рождения у\u00a0границы';
+
+/** The line under the heading: why the note is there, for one boundary or several. */
+export function boundaryIntro(count: number): string {
+  return count === 1
+    ? 'Время рождения редко известно до минуты, а граница столпов лежит не дальше получаса от него.'
+    : 'Время рождения редко известно до минуты, а границы столпов лежат не дальше получаса от него.';
 }

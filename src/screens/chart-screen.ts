@@ -10,8 +10,9 @@ import { elemColor, elemSym } from '../shell/elements.ts';
 import { holdForFirstPaint } from '../shell/after-first-paint.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen, screenModule } from '../shell/screens.ts';
-import { birthLine, fmtLon, fmtNum, fmtOffset } from '../shell/text.ts';
+import { birthLine, fmtNum } from '../shell/text.ts';
 import { barWidths, profileOf } from './balance.ts';
+import { alternativeBanner, boundaryCard, clockLines, zoneRowValue } from './birth-notes.ts';
 import { portraitSlot } from './chart-slots.ts';
 import { godName } from './god-name.ts';
 import { chip, dotted, listOf, row } from './parts.ts';
@@ -44,6 +45,7 @@ function chartCard(chart: Chart): TemplateResult {
   const a = chart.analysis ?? ({} as Partial<Chart['analysis']>);
   const form = chart._in;
   return html`<div class="card chart-card">
+    ${alternativeBanner(chart)}
     <h2 class="card-title">
       ${chart.day_master?.element ?? ''}<span class="nw"> ·</span> <span class="nw"><span lang="zh">${chart.day_master?.name ?? ''}</span> —</span>
       <span class="nw">Господин дня</span>
@@ -62,8 +64,9 @@ function chartCard(chart: Chart): TemplateResult {
         'Истинное солнечное время',
         form.use_true_time ? html`<span class="nw">(${fmtNum(chart.true_time?.correction_minutes ?? 0)} мин)</span>` : 'выключено',
       )}
-      ${row('Пояс / долгота', dotted(`${fmtOffset(form.tz)} · ${fmtLon(form.lon)}°`))}
+      ${row('Пояс / долгота', zoneRowValue(chart))}
     </dl>
+    ${clockLines(chart)}
   </div>`;
 }
 
@@ -111,7 +114,9 @@ function pointsCard(chart: Chart): TemplateResult {
 export function renderChart(chart: Chart): void {
   paint(
     byId('chart-out'),
-    html`${chartCard(chart)} ${balanceCard(chart)} ${pointsCard(chart)} ${currentPeriodCard(chart)}
+    html`${chartCard(chart)}
+      <div id="boundary-slot"></div>
+      ${balanceCard(chart)} ${pointsCard(chart)} ${currentPeriodCard(chart)}
       <div id="portrait-slot">${portraitSlot(chart) ?? nothing}</div>
       <div id="saved-slot"></div>
       <button type="button" id="save-btn" class="btn btn-wide" @click=${saveCurrentCard}>💾 Сохранить эту карту</button>
@@ -121,6 +126,8 @@ export function renderChart(chart: Chart): void {
       </p>`,
   );
   renderChartStorage();
+  // Births near a boundary are few, and the start-up chart is not one: the search waits for the first frame.
+  holdForFirstPaint(() => paint(byId('boundary-slot'), boundaryCard(chart)));
   holdForFirstPaint(() => screenModule('s-iching')?.render?.(chart));
 }
 

@@ -9,6 +9,7 @@ import { CHART, type Chart } from '../shell/app-ui.ts';
 import { ZHI_ANIMAL, ZHI_RU } from '../shell/elements.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
+import { alternativeMark } from './birth-notes.ts';
 import { godText } from './gods.ts';
 import { noChartCard } from './no-chart.ts';
 import { chip, listOf } from './parts.ts';
@@ -65,7 +66,7 @@ export function renderClassic(chart: Chart | null = CHART): void {
     paint(area, noChartCard());
     return;
   }
-  paint(area, html`${aiPortrait(chart)} ${godsCard(chart)} ${starsCard(chart)}`);
+  paint(area, html`${alternativeMark(chart)} ${aiPortrait(chart)} ${godsCard(chart)} ${starsCard(chart)}`);
 }
 
 registerScreen('s-classic', { render: renderClassic });

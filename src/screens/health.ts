@@ -10,6 +10,7 @@ import { CHART, type Chart } from '../shell/app-ui.ts';
 import { elemColor } from '../shell/elements.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
+import { alternativeMark } from './birth-notes.ts';
 import { HEALTH_TEXTS, healthElements, healthText } from './health-texts.ts';
 import { noChartCard } from './no-chart.ts';
 import { listOf } from './parts.ts';
@@ -66,7 +67,7 @@ export function renderHealth(chart: Chart | null = CHART): void {
     paint(area, noChartCard());
     return;
   }
-  paint(area, html`${organsCard(chart)} ${pointsCard(chart)}`);
+  paint(area, html`${alternativeMark(chart)} ${organsCard(chart)} ${pointsCard(chart)}`);
 }
 
 registerScreen('s-health', { render: renderHealth });

@@ -8,17 +8,23 @@ import '../style/readings.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { BaziEngine, type CompatibilityResult } from '../bazi/bazi-engine.ts';
 import { CHART, type Chart } from '../shell/app-ui.ts';
+import { chartFor } from '../shell/chart-request.ts';
 import { cityOpts } from '../shell/cities.ts';
 import { bindSeg, dateComplete, readForm } from '../shell/form.ts';
 import { scrollIntoViewTop } from '../shell/motion.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
 import { announce } from '../shell/announce.ts';
+import { alternativeMark } from './birth-notes.ts';
+import { clockNoteText } from './clock-texts.ts';
 import { noChartCard } from './no-chart.ts';
 import { listOf } from './parts.ts';
 import { typeset } from './typeset.ts';
 
-/** The form prefix: its controls are partner-date, partner-time, partner-city and partner-gender, read by `readForm`. */
+/**
+ * The form prefix: its controls are partner-date, partner-time, partner-city,
+ * partner-gender and partner-zonehistory, read by `readForm`.
+ */
 export const PARTNER = 'partner';
 
 /** What the partner form shows after every chart request. */
@@ -71,11 +77,20 @@ function genderField(): TemplateResult {
   </div>`;
 }
 
+/** The clocks of the partner's own date and place, as on the birth form; off at every reset. */
+function zoneHistoryField(): TemplateResult {
+  return html`<label class="switch-field" for="partner-zonehistory">
+    <input id="partner-zonehistory" type="checkbox" role="switch" class="switch" />
+    <span>Учитывать исторический пояс (летнее время, переводы часов)</span>
+  </label>`;
+}
+
 function partnerForm(): TemplateResult {
   return html`<form id="partner-form" class="card" novalidate @submit=${onCompute}>
     <h2 class="card-title">Второй человек</h2>
     <div class="field-row">${dateField()} ${timeField()}</div>
     <div class="field-row pair-row">${cityField()} ${genderField()}</div>
+    ${zoneHistoryField()}
     <button type="submit" class="btn btn-gold btn-wide">Рассчитать совместимость</button>
     <p id="partner-status" class="save-status" data-tone="bad" role="status"></p>
   </form>`;
@@ -101,8 +116,8 @@ function chipItem(text: string, tone: Tone): TemplateResult {
   return html`<li><span class="visually-hidden">${TONE_NAME[tone]}</span><span class="chip chip-${tone}">${typeset(text)}</span></li>`;
 }
 
-/** The result card of one press. */
-export function resultCard(r: Partial<CompatibilityResult>): TemplateResult {
+/** The result card of one press; `clockNote` says how the partner's clock time was read, when it needs saying. */
+export function resultCard(r: Partial<CompatibilityResult>, clockNote = ''): TemplateResult {
   const advice = listOf(r.advice);
   return html`<div class="card pair-result">
     ${scoreRing(Number(r.score))}
@@ -118,6 +133,7 @@ export function resultCard(r: Partial<CompatibilityResult>): TemplateResult {
             ${advice.map((t) => html`<li>${typeset(t)}</li>`)}
           </ul>`
       : nothing}
+    ${clockNote ? html`<p class="clock-note">${clockNote}</p>` : nothing}
   </div>`;
 }
 
@@ -134,9 +150,10 @@ function onCompute(ev: Event): void {
     announce(byId('partner-status'), 'Укажите дату рождения второго человека.', PARTNER_NOTICE_MS);
     return;
   }
-  const b = BaziEngine.computeChart(form.year, form.month, form.day, form.hour, form.minute, form.lon, form.tz, form.gender, false);
+  // The partner's chart is read without true solar time, as the form has no such switch.
+  const b = chartFor({ form: { ...form, use_true_time: false } });
   const area = byId('compat-result');
-  paint(area, resultCard(BaziEngine.compatibility(a, b)));
+  paint(area, resultCard(BaziEngine.compatibility(a, b), clockNoteText(form, b._clock)));
   // On a phone the result starts below the form: bring it into view when it does not fit.
   const card = area?.firstElementChild;
   if (card && card.getBoundingClientRect().bottom > window.innerHeight) scrollIntoViewTop(card);
@@ -149,7 +166,7 @@ export function renderCompatCase(chart: Chart | null = CHART): void {
     paint(area, noChartCard());
     return;
   }
-  paint(area, html`${partnerForm()}<div id="compat-result" class="out" aria-live="polite"></div>`);
+  paint(area, html`${alternativeMark(chart)} ${partnerForm()}<div id="compat-result" class="out" aria-live="polite"></div>`);
   bindSeg(byId('partner-gender'));
 }
 

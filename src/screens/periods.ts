@@ -12,6 +12,7 @@ import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
 import { fmtRange } from '../shell/text.ts';
 import { ageAt, periodAt } from './age.ts';
+import { alternativeMark } from './birth-notes.ts';
 import { godText } from './gods.ts';
 import { noChartCard } from './no-chart.ts';
 import { currentYearLine, drawYearsOnOpen, yearsSlot } from './period-years.ts';
@@ -88,7 +89,8 @@ export function renderDaYun(): void {
   const now = periodAt(cycles, currentAge(chart._in));
   paint(
     area,
-    html`<div class="card">
+    html`${alternativeMark(chart)}
+      <div class="card">
         <h2 class="card-title">Большие периоды<span class="nw"> ·</span> <span class="nw">Da Yun</span></h2>
         <dl class="kvs">
           ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', html`<span class="nw">${dy?.start_age ?? ''} лет</span>`)}

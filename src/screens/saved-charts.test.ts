@@ -36,15 +36,16 @@ function notice(): string {
 
 const storedList = () => JSON.parse(storage.getItem(CARD_STORE_KEY) ?? '[]') as { form: Record<string, unknown>; label: string }[];
 
-type Birth = readonly [date: string, time: string, cityIdx: number, female: boolean, trueTime: boolean];
+type Birth = readonly [date: string, time: string, cityIdx: number, female: boolean, trueTime: boolean, zoneHistory?: boolean];
 
 /** Sets the birth form and computes its chart, as a press on "Рассчитать карту" does. */
-function chartOf([date, time, cityIdx, female, trueTime]: Birth): void {
+function chartOf([date, time, cityIdx, female, trueTime, zoneHistory = false]: Birth): void {
   (document.getElementById('birth-date') as HTMLInputElement).value = date;
   (document.getElementById('birth-time') as HTMLInputElement).value = time;
   (document.getElementById('birth-city') as HTMLSelectElement).selectedIndex = cityIdx;
   for (const b of document.querySelectorAll<HTMLElement>('#birth-gender button')) b.classList.toggle('on', (b.dataset.value === 'F') === female);
   (document.getElementById('birth-truetime') as HTMLInputElement).checked = trueTime;
+  (document.getElementById('birth-zonehistory') as HTMLInputElement).checked = zoneHistory;
   calc();
 }
 
@@ -72,6 +73,7 @@ describe('a save replaces only the same birth', () => {
     ['another city (a twin born elsewhere)', ['1990-06-15', '12:00', 3, false, false], 3],
     ['another gender', ['1990-06-15', '12:00', 0, true, false], 3],
     ['true solar time switched on', ['1990-06-15', '12:00', 0, false, true], 3],
+    ['the clocks of that time switched on', ['1990-06-15', '12:00', 0, false, false, true], 3],
   ] as [string, Birth, number][])('%s', (_, second, entries) => {
     const before = { form: { year: 2001, month: 3, day: 9, hour: 0, minute: 5, gender: 'F' }, label: '09.03.2001 00:05' };
     storage.setItem(CARD_STORE_KEY, JSON.stringify([before]));
@@ -83,6 +85,8 @@ describe('a save replaces only the same birth', () => {
     expect(list).toHaveLength(entries);
     expect(list[0]).toEqual(before);
     expect(list.at(-1)!.form).toMatchObject({ day: Number(second[0].slice(8)), cityIdx: second[2], gender: second[3] ? 'F' : 'M', use_true_time: second[4] });
+    // Saved only when on: an entry with it off is written as entries always were.
+    expect(list.at(-1)!.form.use_zone_history).toBe(second[5] ? true : undefined);
   });
 });
 

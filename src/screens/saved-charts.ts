@@ -68,7 +68,7 @@ export function chartLabel(form: { year?: unknown; month?: unknown; day?: unknow
  * this list; entries saved before it then never count as the same birth, so a
  * save adds an entry rather than writing over one.
  */
-const BIRTH_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'city', 'gender', 'use_true_time'] as const satisfies readonly (keyof FormRecord)[];
+const BIRTH_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'city', 'gender', 'use_true_time', 'use_zone_history'] as const satisfies readonly (keyof FormRecord)[];
 
 function sameBirth(entry: unknown, form: FormRecord): boolean {
   if (!isObject(entry) || !isObject(entry.form)) return false;

@@ -4,10 +4,10 @@
  * the shell imports none of them.
  */
 import { html } from 'lit-html';
-import { BaziEngine } from '../bazi/bazi-engine.ts';
 import { holdForFirstPaint, holdUntilFirstPaint, runHeldWork } from './after-first-paint.ts';
 import { announce } from './announce.ts';
-import type { Chart } from './chart-state.ts';
+import { chartFor } from './chart-request.ts';
+import type { Chart, ChartRequest } from './chart-state.ts';
 import { bindDialog, closeDialog, dialogOpen } from './dialog.ts';
 import { BIRTH, bindSeg, dateComplete, fillCityList, readForm } from './form.ts';
 import { scrollIntoViewTop, scrollToTop } from './motion.ts';
@@ -15,7 +15,7 @@ import { byId, paint } from './paint.ts';
 import { isScreenId, SCREEN_IDS, type ScreenId, screenModule } from './screens.ts';
 import { birthLine } from './text.ts';
 
-export type { Chart } from './chart-state.ts';
+export type { Chart, ChartRequest } from './chart-state.ts';
 export { CITIES, cityOpts } from './cities.ts';
 export { ELEM_COLOR, ELEM_SYM, ZHI_ANIMAL, ZHI_RU } from './elements.ts';
 export { bindSeg, readForm } from './form.ts';
@@ -74,6 +74,16 @@ export function calc(): void {
 }
 
 /**
+ * Computes a chart other than the birth form's as it stands (the other showing of
+ * a repeated time, the alternative across a boundary, the way back from it) and
+ * redraws every BaZi screen, as `calc` does.
+ */
+export function calcFor(request: ChartRequest): void {
+  runHeldWork();
+  showResult(computeAndDraw(request));
+}
+
+/**
  * A press is answered where it can be seen: the new chart starts below the form,
  * so its card (or the card saying what is missing) is brought to the top of the
  * window, and a screen reader hears that a new chart is there.
@@ -81,31 +91,19 @@ export function calc(): void {
 function showResult(chart: Chart | null): void {
   const card = byId('chart-out')?.querySelector('.card');
   if (card) scrollIntoViewTop(card);
-  if (chart) announce(byId('chart-status'), `Карта рассчитана: ${birthLine(chart._in)}`);
+  if (chart) announce(byId('chart-status'), `${chart._alt ? 'Альтернативная карта' : 'Карта рассчитана'}: ${birthLine(chart._in)}`);
 }
 
 /**
  * The chart request itself. The screens behind other tabs are drawn through
  * `holdForFirstPaint`: at start-up they follow the first frame, later at once.
  */
-function computeAndDraw(): Chart | null {
-  const form = readForm(BIRTH);
-  if (!dateComplete(form)) {
+function computeAndDraw(request: ChartRequest = { form: readForm(BIRTH) }): Chart | null {
+  if (!dateComplete(request.form)) {
     paint(byId('chart-out'), noDateCard());
     return null;
   }
-  const record = BaziEngine.computeChart(
-    form.year,
-    form.month,
-    form.day,
-    form.hour,
-    form.minute,
-    form.lon,
-    form.tz,
-    form.gender,
-    form.use_true_time,
-  );
-  const chart: Chart = { ...record, _in: form };
+  const chart = chartFor(request);
   CHART = chart;
   screenModule('s-chart')?.render?.(chart);
   for (const id of REDRAWN_AFTER_CHART) holdForFirstPaint(() => screenModule(id)?.render?.(chart));

@@ -52,6 +52,14 @@ describe('readForm on the birth form', () => {
     expect(on).toEqual(['Женский']);
   });
 
+  it('the zone-history switch adds its field only when on, so a record with it off is as it always was', () => {
+    expect(Object.keys(readForm())).not.toContain('use_zone_history');
+    $<HTMLInputElement>('birth-zonehistory').checked = true;
+    const form = readForm();
+    expect(form.use_zone_history).toBe(true);
+    expect(Object.keys(form).slice(-2)).toEqual(['use_true_time', 'use_zone_history']);
+  });
+
   it('reads a form that has no controls as its defaults', () => {
     expect(readForm('partner')).toEqual({
       year: 0,
@@ -73,6 +81,17 @@ describe('fillForm', () => {
     $<HTMLInputElement>('birth-truetime').checked = true;
     fillForm({ year: 2001, month: 3, day: 9, hour: 0, minute: 5, gender: 'F', cityIdx: 3 });
     expect(readForm()).toMatchObject({ year: 2001, month: 3, day: 9, hour: 0, minute: 5, city: 'Казань', gender: 'F', use_true_time: true });
+  });
+
+  it.each([
+    ['saved on', true, true],
+    ['saved off', false, false],
+    ['saved before the switch existed', undefined, false],
+    ['a hand-edited "true" is not a true', 'true', false],
+  ])('sets the zone-history switch as it was saved: %s', (_name, saved, on) => {
+    $<HTMLInputElement>('birth-zonehistory').checked = !on;
+    fillForm({ year: 1985, month: 7, day: 15, hour: 12, minute: 0, gender: 'M', use_zone_history: saved });
+    expect($<HTMLInputElement>('birth-zonehistory').checked).toBe(on);
   });
 
   it.each([

@@ -2,7 +2,8 @@
  * The birth forms. Two forms are built alike and told apart by an id prefix:
  * "birth" (the "Столпы" tab) and "partner" (the pair screen). Their controls are
  * `{prefix}-date`, `{prefix}-time`, `{prefix}-city`, `{prefix}-gender` (a group of
- * buttons carrying `data-value`) and, on the birth form only, `{prefix}-truetime`.
+ * buttons carrying `data-value`), on the birth form only `{prefix}-truetime`, and
+ * `{prefix}-zonehistory` (the clocks of the birth's own date and place).
  */
 import { CITIES, cityAt, cityOpts } from './cities.ts';
 import { pad2 } from './text.ts';
@@ -18,6 +19,12 @@ export interface FormRecord {
   city: string;
   gender: string;
   use_true_time: boolean;
+  /**
+   * Read the clock time through the place's zone history (summer time, changes of
+   * zone) instead of the table's fixed offset. Present only when switched on, so a
+   * record with it off is the record of a form that has no such switch.
+   */
+  use_zone_history?: boolean;
 }
 
 export const BIRTH = 'birth';
@@ -41,7 +48,8 @@ export function readForm(prefix: string = BIRTH): FormRecord {
   const row = cityAt(select ? Number(select.value) : 0);
   const on = control(prefix, 'gender')?.querySelector<HTMLElement>('.on[data-value]');
   const sw = control<HTMLInputElement>(prefix, 'truetime');
-  return {
+  const zoneHistory = control<HTMLInputElement>(prefix, 'zonehistory')?.checked === true;
+  const form: FormRecord = {
     year: num(y),
     month: num(mo),
     day: num(d),
@@ -53,6 +61,8 @@ export function readForm(prefix: string = BIRTH): FormRecord {
     gender: on?.dataset.value === 'F' ? 'F' : 'M',
     use_true_time: sw ? sw.checked : false,
   };
+  if (zoneHistory) form.use_zone_history = true;
+  return form;
 }
 
 export function dateComplete(form: Pick<FormRecord, 'year' | 'month' | 'day'>): boolean {
@@ -97,10 +107,12 @@ export interface FormFill {
   minute?: unknown;
   gender?: unknown;
   cityIdx?: unknown;
+  use_zone_history?: unknown;
 }
 
 /**
- * Puts birth data into a form; the true-time switch keeps its state. A city index
+ * Puts birth data into a form; the true-time switch keeps its state, the
+ * zone-history switch takes the saved one (off when it was not saved). A city index
  * that names no row leaves the list without a choice, which reads as row 0.
  */
 export function fillForm(fill: FormFill, prefix: string = BIRTH): void {
@@ -118,4 +130,7 @@ export function fillForm(fill: FormFill, prefix: string = BIRTH): void {
   const gender = fill.gender === 'F' ? 'F' : 'M';
   const seg = control(prefix, 'gender');
   if (seg) for (const b of seg.querySelectorAll<HTMLElement>('button[data-value]')) setOn(b, b.dataset.value === gender);
+  const zoneHistory = control<HTMLInputElement>(prefix, 'zonehistory');
+  // Only a real true switches it on: a hand-edited "true" or 1 does not.
+  if (zoneHistory) zoneHistory.checked = fill.use_zone_history === true;
 }
