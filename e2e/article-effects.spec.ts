@@ -90,15 +90,19 @@ test.describe('scroll behaviours', () => {
     expect(await page.locator('#read-progress').evaluate((b) => b.style.width)).toBe('100%');
   });
 
-  test('the ink canvas takes the hero\'s size, at least 320 × 320', async ({ page, article }) => {
+  test('the ink canvas takes the hero\'s size, at least 320 × 320, painted at half resolution', async ({ page, article }) => {
     await article.open({ waitReady: false });
+    await nextFrames(page);
     const canvas = page.locator('#ink');
-    await expect(canvas).toBeAttached();
-    const [w, h, heroW, heroH] = await canvas.evaluate((c) => {
+    await expect(canvas).toBeVisible();
+    const [w, h, backW, backH, heroW, heroH] = await canvas.evaluate((c) => {
       const hero = c.parentElement!.getBoundingClientRect();
-      return [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height, Math.round(hero.width), Math.round(hero.height)];
+      const box = c.getBoundingClientRect();
+      const cv = c as HTMLCanvasElement;
+      return [box.width, box.height, cv.width, cv.height, Math.round(hero.width), Math.round(hero.height)];
     });
     expect([w, h]).toEqual([Math.max(320, heroW), Math.max(320, heroH)]);
+    expect([backW, backH]).toEqual([Math.ceil(w / 2), Math.ceil(h / 2)]);
   });
 });
 

@@ -7,6 +7,11 @@ import { drift, scatter, type Blot } from './ink-blots.ts';
 import { reducedMotion } from './motion.ts';
 
 const GREEN = '38, 96, 74';
+/**
+ * The blots are soft shading with no edge, so the canvas keeps half as many
+ * pixels each way as it shows: a quarter of the painting on every refresh.
+ */
+const BACKING_SCALE = 0.5;
 const GOLD = '201, 152, 46';
 const MIN_PX = 320;
 
@@ -34,10 +39,11 @@ export function startInk(doc: Document = document): void {
     if (blots.length && w === width && h === height) return false;
     width = w;
     height = h;
-    canvas!.width = width;
-    canvas!.height = height;
+    canvas!.width = Math.ceil(width * BACKING_SCALE);
+    canvas!.height = Math.ceil(height * BACKING_SCALE);
     canvas!.style.width = `${width}px`;
     canvas!.style.height = `${height}px`;
+    ctx!.setTransform(BACKING_SCALE, 0, 0, BACKING_SCALE, 0, 0);
     blots = scatter(width, height);
     return true;
   }
@@ -63,7 +69,6 @@ export function startInk(doc: Document = document): void {
     if (onScreen && !frame) frame = requestAnimationFrame(paint);
   };
 
-  fit();
   if (typeof IntersectionObserver === 'function') {
     new IntersectionObserver((entries) => {
       onScreen = entries[entries.length - 1].isIntersecting;
@@ -77,5 +82,9 @@ export function startInk(doc: Document = document): void {
   window.addEventListener('resize', () => {
     if (fit()) resume();
   });
-  resume();
+  // Sized in the first frame, when the page's first layout is done anyway.
+  requestAnimationFrame(() => {
+    fit();
+    resume();
+  });
 }

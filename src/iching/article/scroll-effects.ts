@@ -68,5 +68,6 @@ export function startScrollEffects(doc: Document = document): void {
   );
   window.addEventListener('resize', request);
   toggleFloating();
-  draw();
+  // The first drawing waits for the first frame: measuring now would force the whole page's first layout into this script.
+  request();
 }
