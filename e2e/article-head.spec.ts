@@ -6,11 +6,11 @@ import { expect, test } from './article-page.ts';
 const TITLE = 'И цзин (Книга Перемен): 64 гексаграммы, таблица значений, как гадать | Тиарум';
 const CANON = JSON.parse(readFileSync('src/iching/canon.json', 'utf8')) as Record<string, { lines: Record<string, string> }>;
 
-type Record_ = Record<string, unknown> & { '@type': string };
+type JsonRecord = Record<string, unknown>;
 const structured = (page: Page) =>
   page
     .locator('script[type="application/ld+json"]')
-    .evaluateAll((ss) => ss.map((s) => JSON.parse(s.textContent ?? '')) as Record_[]);
+    .evaluateAll((ss) => ss.map((s) => JSON.parse(s.textContent ?? '')) as JsonRecord[]);
 const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
 
 test.describe('the page from top to bottom', () => {
@@ -107,7 +107,7 @@ test.describe('the page head', () => {
     const records = await structured(page);
     expect(records.map((r) => r['@type'])).toEqual(['Article', 'FAQPage', 'BreadcrumbList', 'HowTo']);
     for (const r of records) expect(r['@context']).toBe('https://schema.org');
-    const [art, faq, crumbs, howto] = records as Array<Record<string, never>>;
+    const [art, faq, crumbs, howto] = records;
 
     expect(art).toMatchObject({
       headline: squash(await page.locator('h1').innerText()),

@@ -1,20 +1,23 @@
 /**
  * Lighthouse on the served article page and on the served app: the mobile
- * preset (simulated slow 4G and a 4× slower CPU), Debian's Chromium, three runs
+ * preset (simulated slow 4G and a 4× slower CPU), Debian's Chromium, five runs
  * each, medians of the performance, accessibility and best-practices scores,
  * the page's main timings, and the bytes the article page transfers before any
- * translation set is fetched. Simulated throttling makes the figures far less
- * sensitive to other work on the machine than wall-clock timings are.
+ * translation set is fetched, as sent (the local server does not compress) and
+ * as a compressing server would send them. Simulated throttling still scales the
+ * main thread's observed work, so other work on the machine moves the scores:
+ * hence the medians, with every run shown.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from './chromium-path.ts';
 import { createStaticServer } from './static-server.ts';
 
-const RUNS = 3;
+const RUNS = 5;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const TIMINGS: Array<[string, string]> = [
   ['first-contentful-paint', 'FCP'],
@@ -61,12 +64,26 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Transferred bytes of the requests that are not translation sets, and whether any set was fetched. */
-function transfer(report: Report): { bytes: number; setsFetched: boolean } {
+/** The built file a local URL names, for its compressed size. */
+function distFile(url: URL): string | null {
+  if (url.protocol !== 'http:') return null;
+  const path = url.pathname.endsWith('/') ? `${url.pathname}index.html` : url.pathname;
+  const file = resolve('dist', path.slice(1));
+  return existsSync(file) ? file : null;
+}
+
+/** Bytes of the requests that are not translation sets, as sent and gzipped, and whether any set was fetched. */
+function transfer(report: Report): { bytes: number; gzipped: number; setsFetched: boolean } {
   const items = report.audits['network-requests']?.details?.items ?? [];
   const pageItems = items.filter((i) => !TRANSLATION_SET.test(new URL(i.url).pathname));
+  let gzipped = 0;
+  for (const i of pageItems) {
+    const file = distFile(new URL(i.url));
+    if (file) gzipped += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
   return {
     bytes: pageItems.reduce((sum, i) => sum + (i.transferSize ?? 0), 0),
+    gzipped,
     setsFetched: pageItems.length !== items.length,
   };
 }
@@ -98,9 +115,10 @@ export async function run(): Promise<void> {
     console.log(`Lighthouse, mobile preset (simulated throttling), ${RUNS} runs each: median (each run)`);
     const article = await measure('article page', `${base}/article/`, outDir);
     const sizes = article.map(transfer);
+    const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
     console.log(
-      `article page: transferred before any translation set loads ${(median(sizes.map((s) => s.bytes)) / 1024).toFixed(1)} KiB ` +
-        `(uncompressed, as the local server sends it)` +
+      `article page: transferred before any translation set loads ${kib(median(sizes.map((s) => s.bytes)))} as the local server sends it ` +
+        `(uncompressed), ${kib(median(sizes.map((s) => s.gzipped)))} gzipped` +
         (sizes.some((s) => s.setsFetched) ? '; a translation set was fetched during a run and is not counted' : '; no translation set fetched'),
     );
     await measure('app', `${base}/`, outDir);

@@ -32,7 +32,7 @@ export interface SisterSite {
 }
 
 export const SISTER_SITES: readonly SisterSite[] = [
-  { title: 'Атлас точек', line: 'Точки всех меридианов: где искать, чем помогают', url: 'https://points.tiarum.example/' },
+  { title: 'Атлас точек', line: 'Все точки меридианов на схемах тела', url: 'https://points.tiarum.example/' },
   { title: 'Ба-цзы по дате рождения', line: 'Четыре столпа, стихии и периоды удачи', url: 'https://bazi.tiarum.example/' },
   { title: 'Календарь Тун Шу', line: 'Дни китайского альманаха: что начинать, что отложить', url: 'https://tongshu.tiarum.example/' },
 ];
