@@ -17,6 +17,14 @@ const litLines = (page: Page) =>
   page.locator('#sbor .sbor-line.on').evaluateAll((ls) => ls.map((l) => Number((l as HTMLElement).dataset.line)).sort());
 /** Screen-refresh callbacks run only when the test's clock moves. */
 const nextFrames = (page: Page) => page.clock.runFor(50);
+/** The browser delivers a scroll event with its next real frame: move the clock until what it draws is there. */
+const drawnAfterScroll = (page: Page, read: () => Promise<string>) =>
+  expect.poll(async () => {
+    await nextFrames(page);
+    return read();
+  });
+const photoTransform = (page: Page) => page.locator('#hero-photo').evaluate((p) => p.style.transform);
+const progressWidth = (page: Page) => page.locator('#read-progress').evaluate((b) => b.style.width);
 
 test.describe('scroll behaviours', () => {
   test('the floating button shows past 620 px, hides above, and leads to the oracle', async ({ page, article }) => {
@@ -80,14 +88,11 @@ test.describe('scroll behaviours', () => {
     await expect(page.locator('#tablica')).toHaveClass(/shown/);
 
     await scrollToY(page, 0);
-    await nextFrames(page);
-    await expect(page.locator('#read-progress')).toHaveCSS('width', '0px');
+    await drawnAfterScroll(page, () => progressWidth(page)).toBe('0%');
     await scrollTopTo(page, '#hero-photo', 0.2);
-    await nextFrames(page);
-    expect(await page.locator('#hero-photo').evaluate((p) => p.style.transform)).toMatch(/^translateY\(-?\d+(\.\d)?px\) scale\(1\.015\)$/);
+    await drawnAfterScroll(page, () => photoTransform(page)).toMatch(/^translateY\(-?\d+(\.\d)?px\) scale\(1\.015\)$/);
     await scrollToY(page, 1e6);
-    await nextFrames(page);
-    expect(await page.locator('#read-progress').evaluate((b) => b.style.width)).toBe('100%');
+    await drawnAfterScroll(page, () => progressWidth(page)).toBe('100%');
   });
 
   test('the ink canvas takes the hero\'s size, at least 320 × 320, painted at half resolution', async ({ page, article }) => {
@@ -120,9 +125,9 @@ test.describe('with reduced motion', () => {
     for (const sel of ['.sbor-ring', '.hero-cue', '.sbor-line']) {
       expect(await page.locator(sel).first().evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
     }
-    await scrollToY(page, 300);
-    await nextFrames(page);
-    expect(await page.locator('#hero-photo').evaluate((p) => p.style.transform)).toBe('');
+    await scrollTopTo(page, '#hero-photo', 0.2);
+    await drawnAfterScroll(page, () => progressWidth(page)).not.toBe('0%');
+    expect(await photoTransform(page)).toBe('');
     await scrollToY(page, 700);
     await expect(floating(page)).toBeVisible();
     expect(await floating(page).evaluate((b) => getComputedStyle(b).transitionDuration)).toBe('0s');

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './article-page.ts';
+
+const PATTERNS = JSON.parse(readFileSync('src/iching/patterns.json', 'utf8')) as Record<string, string>;
 
 const NOTHING = 'ничего не найдено — попробуйте номер или триграмму';
 const LI = [13, 14, 21, 22, 30, 35, 36, 37, 38, 49, 50, 55, 56, 63, 64];
@@ -25,10 +28,13 @@ test.describe('the table of 64', () => {
     await expect(three.locator('.gua-name')).toHaveText('Начальная трудность');
     await expect(three.locator('.gua-pinyin')).toHaveText('zhūn');
     await expect(three.locator('.gua-tris')).toHaveText('☳Чжэнь / ☵Кань');
-    // Top line first: 屯 is 100010 from the bottom, so yin, yang, yin, yin, yin, yang from the top.
-    await expect(three.locator('.gua-figure .bar')).toHaveClass([/yin/, /yang/, /yin/, /yin/, /yin/, /yang/]);
-    const ids = await cards.evaluateAll((cs) => cs.map((c) => c.id));
-    expect(ids).toEqual(Array.from({ length: 64 }, (_, i) => `gua-${i + 1}`));
+    // 屯 is 100010 from the bottom: the stripes of lines 1–6 are yang, yin, yin, yin, yang, yin.
+    const stripes = await three.locator('.gua-figure').evaluate((f) =>
+      [1, 2, 3, 4, 5, 6].map((i) => (getComputedStyle(f).getPropertyValue(`--l${i}`).includes('90deg') ? 'yin' : 'yang')),
+    );
+    expect(stripes).toEqual(['yang', 'yin', 'yin', 'yin', 'yang', 'yin']);
+    const drawn = await cards.evaluateAll((cs) => cs.map((c) => [c.id, c.querySelector<HTMLElement>('.gua-figure')!.dataset.lines]));
+    expect(drawn).toEqual(Object.entries(PATTERNS).map(([n, p]) => [`gua-${n}`, p]));
   });
 
   const examples: Array<[string, string, number[]]> = [

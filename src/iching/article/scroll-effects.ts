@@ -67,7 +67,10 @@ export function startScrollEffects(doc: Document = document): void {
     { passive: true },
   );
   window.addEventListener('resize', request);
-  toggleFloating();
-  // The first drawing waits for the first frame: measuring now would force the whole page's first layout into this script.
-  request();
+  // The first look waits for the first frame: even reading the scroll position now would force the whole
+  // page's first layout into this script.
+  requestAnimationFrame(() => {
+    toggleFloating();
+    draw();
+  });
 }

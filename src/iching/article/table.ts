@@ -7,8 +7,18 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import './table.css';
 import { CARDS, type Card } from './cards.ts';
-import { figure } from './figure-view.ts';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { ALL, counterText, queryOf, searchText, shows, type Filter } from './search.ts';
+
+/**
+ * A card's figure is one element painted with six stripes, top line first: the
+ * table would otherwise lay out some eight hundred bars at every page load.
+ */
+function cardFigure(pattern: string): TemplateResult {
+  const lines: Record<string, string> = {};
+  [...pattern].forEach((b, i) => (lines[`--l${i + 1}`] = b === '1' ? 'var(--yang)' : 'var(--yin)'));
+  return html`<span class="gua-figure" data-lines=${pattern} style=${styleMap(lines)} aria-hidden="true"></span>`;
+}
 
 function cardView(c: Card): TemplateResult {
   return html`<article
@@ -24,7 +34,7 @@ function cardView(c: Card): TemplateResult {
     <div class="gua-top">
       <span class="gua-num">${c.n}</span>
       <span class="gua-char" lang="zh">${c.char}</span>
-      ${figure(c.pattern, 'gua-figure')}
+      ${cardFigure(c.pattern)}
     </div>
     <h3 class="gua-name" id="gua-${c.n}-name">${c.name}</h3>
     <p class="gua-pinyin"><i>${c.pinyin}</i></p>
@@ -81,6 +91,16 @@ export function startTable(doc: Document = document): Table | null {
     apply();
   }
 
+  // A smooth jump aims at where its target stands when it starts; if the table were still an estimate
+  // then, the jump would land short once the table is laid out on the way. So any in-page link first
+  // has the table laid out for good.
+  doc.addEventListener(
+    'click',
+    (ev) => {
+      if ((ev.target as Element | null)?.closest?.('a[href^="#"]')) grid.classList.add('drawn');
+    },
+    true,
+  );
   for (const b of buttons) b.addEventListener('click', () => setFilter(b.dataset.filter ?? ALL));
   search?.addEventListener('input', apply);
   followPointer(grid);
