@@ -159,6 +159,23 @@ test.describe('what the page loads', () => {
   });
 });
 
+const seriousViolations = async (page: Page) => {
+  await page.clock.resume(); // axe-core waits on timers of its own
+  const audit = await new AxeBuilder({ page }).analyze();
+  return audit.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+};
+
+test('accessibility audit with motion, half way through the assembly: unlit lines and steps stay readable', async ({ page, article }) => {
+  await article.open({ waitReady: false });
+  await page.locator('#sbor .sbor-step').nth(2).evaluate((s) => s.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  await expect.poll(() => page.locator('#sbor').getAttribute('data-reached')).toBe('3');
+  // Colours are measured once the section has faded in.
+  await expect(page.locator('#sbor .sbor-grid')).toHaveCSS('opacity', '1');
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
 test.describe('accessibility audit of the whole page (axe-core)', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -170,12 +187,7 @@ test.describe('accessibility audit of the whole page (axe-core)', () => {
       await expect(page.locator('.krv-card-btn')).toHaveCount(64);
       await page.locator('#signup-contact').fill('');
       await page.getByRole('button', { name: 'Подписаться' }).click();
-      await page.clock.resume(); // axe-core waits on timers of its own
-      const audit = await new AxeBuilder({ page }).analyze();
-      const serious = audit.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      expect(serious).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 });
