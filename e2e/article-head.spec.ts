@@ -11,7 +11,7 @@ const structured = (page: Page) =>
   page
     .locator('script[type="application/ld+json"]')
     .evaluateAll((ss) => ss.map((s) => JSON.parse(s.textContent ?? '')) as JsonRecord[]);
-const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
+const squash = (s: string) => s.replace(/\s+/g, ' ').replace(/\u2011/g, '-').trim();
 
 test.describe('the page from top to bottom', () => {
   test('hero, menu, every section with its anchor and heading, footer, floating button, sign-up and closing links', async ({ page, article }) => {

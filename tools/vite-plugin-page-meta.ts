@@ -21,8 +21,9 @@ export interface PageSettings {
 
 const MARKER = '<!--#page-meta -->';
 
-/** Visible text of an element, blanks collapsed. */
-const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+/** Visible text of an element, blanks collapsed (no-break spaces too) and no-break hyphens plain. */
+const textOf = (el: Element | null | undefined): string =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').replace(/\u2011/g, '-').trim();
 
 export interface PageFacts {
   title: string;

@@ -17,7 +17,10 @@ export function startMenuHighlight(doc: Document = document): void {
     const target = doc.getElementById(link.hash.slice(1));
     if (target) byTarget.set(target, link);
   }
-  const unmark = () => links.forEach((l) => l.removeAttribute('aria-current'));
+  const unmark = () => {
+    links.forEach((l) => l.removeAttribute('aria-current'));
+    links[0]?.closest('ul')?.scrollTo({ left: 0 });
+  };
   const mark = (current: HTMLAnchorElement) => {
     for (const link of links) {
       if (link === current) link.setAttribute('aria-current', 'location');
