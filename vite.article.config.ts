@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { ARTICLE, pageUrl, SITE } from './src/iching/article/site-settings.ts';
 import { copyJson, htmlInclude } from './tools/vite-plugin-html-include.ts';
+import { copyFiles, pageMeta } from './tools/vite-plugin-page-meta.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const root = here('./src/iching/article');
@@ -13,10 +15,19 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     htmlInclude(root),
+    pageMeta({
+      siteName: SITE.name,
+      siteOrigin: SITE.origin,
+      pageUrl: pageUrl(),
+      imageUrl: new URL(SITE.previewImage, pageUrl()).href,
+      published: ARTICLE.published,
+      modified: ARTICLE.modified,
+    }),
     copyJson({
       'kravelin.json': here('./src/iching/kravelin.json'),
       'kravelin_full.json': here('./src/iching/kravelin_full.json'),
     }),
+    copyFiles({ [SITE.previewImage]: here(`./src/iching/article/img/${SITE.previewImage}`) }),
   ],
   json: { stringify: true },
   build: {

@@ -18,7 +18,7 @@ export interface ArticleOptions {
   now?: Date;
   /** Runs in the page before its scripts (a stubbed random source, a prepared storage). */
   before?: () => void;
-  /** Wait until the short set has loaded (the oracle is near the window at load). */
+  /** Bring the oracle into view and wait until the short set has loaded. */
   waitReady?: boolean;
 }
 
@@ -60,7 +60,11 @@ export const test = base.extend<{ article: ArticlePage }, { articleUrl: string }
         await page.clock.pauseAt(now);
         if (opts.before) await page.addInitScript(opts.before);
         await page.goto(articleUrl + (opts.hash ?? ''));
-        if (opts.waitReady !== false) await expect.poll(() => page.evaluate(() => window.KRV?.ready() ?? false)).toBe(true);
+        if (opts.waitReady !== false) {
+          // The oracle stands far down the page: coming near it is what fetches the short set.
+          await oracle(page).scrollIntoViewIfNeeded();
+          await expect.poll(() => page.evaluate(() => window.KRV?.ready() ?? false)).toBe(true);
+        }
       },
     };
     await use(article);
