@@ -9,7 +9,7 @@
 import type { LuckCycle, PillarRecord } from '../bazi/types.ts';
 import type { Chart } from '../shell/chart-state.ts';
 import { elemColor, GOLD } from '../shell/elements.ts';
-import { fmtRange } from '../shell/text.ts';
+import { ageRange } from '../shell/plural.ts';
 import { periodAt } from './age.ts';
 import { godAdvice, godText } from './gods.ts';
 import { healthText } from './health-texts.ts';
@@ -195,7 +195,7 @@ export function portraitParagraphs(chart: PortraitChart, age: number | null): Po
       key: 'period',
       lead: fill(P.period[period.when], { pair: { text: `${c.gan_name}${c.zhi_name}`, color: GOLD, zh: true } }),
       rest: fill(P.period.rest, {
-        ages: fmtRange(c.age_start, c.age_end),
+        ages: ageRange(c.age_start, c.age_end),
         years: `${c.year_start}–${c.year_end}`,
         god: { text: c.shi_shen ?? '', bold: true },
         about: desc ? `${asSentence(desc)} ` : '',
