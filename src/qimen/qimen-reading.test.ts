@@ -56,7 +56,7 @@ describe('qmHowTo: the five steps and the verdict', () => {
   it('names a void palace with a good door in step 1, marked, but never among the open directions', () => {
     const { steps, verdict } = howTo(chart({ '8': '开门', '4': '生门', '1': '惊门', '7': '景门' }, { kongWangGong: ['8', '3'] }));
     expect(steps[0]).toBe(
-      '生门 Жизнь — юго-восток · доход, покупка, рост 开门 Открытие — северо-восток пусто, сила не работает · начало, сделка, публичность',
+      '生门 Жизнь — юго-восток · доход, покупка, рост 开门 Открытие — северо-восток (пусто, сила не работает) · начало, сделка, публичность',
     );
     expect(verdict).toBe('Короткий вывод на этот час. Для дел, встреч и поездок — юго-восток. Избегать — север; нейтрально — запад.');
   });

@@ -76,7 +76,7 @@ const zh = (text: string) => html`<span lang="zh">${text}</span>`;
 function goodDoorLine(it: DoorItem): TemplateResult {
   return html`<li>
     <strong lang="zh">${it.door}</strong> ${it.info.name} — ${direction(it.palace)}${it.isVoid
-      ? html`<span class="qm-void-note"> пусто, сила не работает</span>`
+      ? html`<span class="qm-void-note"> (пусто, сила не работает)</span>`
       : nothing}<span class="muted"> · ${it.info.note}</span>
   </li>`;
 }
