@@ -97,7 +97,7 @@ export function qmCell(palace: number | string, record: QmChartView): TemplateRe
     ${badges.length
       ? html`<div class="qm-badges">${hidden('Знаки: ')}${badges.map(
           ([sign, meaning], i) =>
-            html`<span class="qm-badge"><span lang="zh">${sign}</span>${hidden(` — ${meaning}${i < badges.length - 1 ? ',' : '.'}`)}</span>`,
+            html`<span class="qm-badge"><span lang="zh">${sign}</span>${hidden(` — ${meaning}${i < badges.length - 1 ? ', ' : '.'}`)}</span>`,
         )}</div>`
       : nothing}
   </li>`;
