@@ -106,7 +106,7 @@ describe('an unreadable stored list is kept aside before a save replaces it', ()
     expect(sideCopies()).toEqual([CARD_STORE_UNREADABLE_KEY]);
     expect(storage.getItem(CARD_STORE_UNREADABLE_KEY)).toBe('{}');
     expect(storage.getItem(CARD_STORE_KEY)).toBe('{}');
-    expect(notice()).toContain('Не удалось сохранить');
+    expect(notice()).toBe('Не удалось сохранить: память устройства недоступна или заполнена.');
   });
 
   it('a later, different unreadable value goes beside the first, which stays as it was', () => {

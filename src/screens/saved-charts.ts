@@ -92,7 +92,7 @@ function keepUnreadable(text: string): boolean {
   return false;
 }
 
-const NOT_SAVED = 'Не удалось сохранить: память устройства недоступна.';
+const NOT_SAVED = 'Не удалось сохранить: память устройства недоступна или заполнена.';
 /** How long "Карта сохранена" stays under the save button. */
 const SAVED_NOTICE_MS = 4000;
 /** How long a removed entry can be brought back. */
