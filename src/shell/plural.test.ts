@@ -33,5 +33,5 @@ describe('the noun after a number', () => {
     [11, 21, '11–21 год'],
     [12, 22, '12–22 года'],
     [0, 10, '0–10 лет'],
-  ])('a range agrees with its end: %s–%s → %s', (a, b, text) => expect(ageRange(a, b)).toBe(text));
+  ])('a range agrees with its end and keeps its unit: %s–%s → %s', (a, b, text) => expect(ageRange(a, b)).toBe(text.replace(' ', '\u00a0')));
 });

@@ -28,7 +28,10 @@ export function yearsWord(n: number): string {
   return pluralForm(n, YEARS);
 }
 
-/** An age range with its unit, agreeing with its end. Example: ageRange(27.3, 37.3) → '27.3–37.3 года'. */
+/**
+ * An age range with its unit, agreeing with its end; a no-break space keeps the
+ * unit on the range's line. Example: ageRange(27.3, 37.3) → '27.3–37.3\u00a0года'.
+ */
 export function ageRange(from: number, to: number): string {
-  return `${fmtRange(from, to)} ${yearsWord(to)}`;
+  return `${fmtRange(from, to)}\u00a0${yearsWord(to)}`;
 }
