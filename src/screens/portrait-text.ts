@@ -16,8 +16,8 @@ import { healthText } from './health-texts.ts';
 import { listOf } from './parts.ts';
 import texts from './portrait.json';
 
-/** A run of text, plain or marked: in a colour, bold, or in Han characters. */
-export type Piece = string | { text: string; color?: string; bold?: boolean; zh?: boolean };
+/** A run of text, plain or marked: in a colour, bold, in Han characters, or kept whole on one line. */
+export type Piece = string | { text: string; color?: string; bold?: boolean; zh?: boolean; whole?: boolean };
 
 export type ParagraphKey = 'day-master' | 'favorable' | 'unfavorable' | 'weakest' | 'health' | 'period' | 'advice';
 
@@ -195,8 +195,9 @@ export function portraitParagraphs(chart: PortraitChart, age: number | null): Po
       key: 'period',
       lead: fill(P.period[period.when], { pair: { text: `${c.gan_name}${c.zhi_name}`, color: GOLD, zh: true } }),
       rest: fill(P.period.rest, {
-        ages: ageRange(c.age_start, c.age_end),
-        years: `${c.year_start}–${c.year_end}`,
+        // A line may break around a range, never inside: "27.3–" / "37.3 года" reads as two numbers.
+        ages: { text: ageRange(c.age_start, c.age_end), whole: true },
+        years: { text: `${c.year_start}–${c.year_end}`, whole: true },
         god: { text: c.shi_shen ?? '', bold: true },
         about: desc ? `${asSentence(desc)} ` : '',
       }),

@@ -13,7 +13,8 @@ import { typeset } from './typeset.ts';
 
 function marked(p: Piece): TemplateResult {
   if (typeof p === 'string') return html`${typeset(p)}`;
-  const inner = p.zh ? html`<span lang="zh">${p.text}</span>` : html`${typeset(p.text)}`;
+  const text = p.zh ? html`<span lang="zh">${p.text}</span>` : html`${typeset(p.text)}`;
+  const inner = p.whole ? html`<span class="nw">${text}</span>` : text;
   return p.color ? html`<span style=${`color:${p.color}`}>${inner}</span>` : inner;
 }
 
