@@ -160,13 +160,13 @@ test.describe('a birth near a boundary', () => {
     await calcFor(page, '1990-07-07', '11:45');
     await expect(note(page).locator('h2')).toHaveText('Время рождения у\u00a0границы');
     await expect(note(page).locator('.boundary-item p')).toHaveText([
-      'Рождение за 15 мин до смены месяца (小暑, 07.07.1990 12:00): столп месяца был бы 癸未, а не 壬午.',
+      'Рождение за 15 мин до 交节 (小暑, 07.07.1990 12:00): столп месяца был бы 癸未, а не 壬午.',
     ]);
     expect(await pillarsShown(page)).toBe('庚午 壬午 癸酉 戊午');
     await expect(banner(page)).toHaveCount(0);
 
     await note(page).getByRole('button', { name: 'Показать карту на 12:00' }).click();
-    await expect(banner(page).locator('p')).toHaveText('Альтернативная карта: рождение в 12:00 — на 15 мин позже, уже после смены месяца (小暑, 07.07.1990 12:00).');
+    await expect(banner(page).locator('p')).toHaveText('Альтернативная карта: рождение в 12:00 — на 15 мин позже, уже после 交节 (小暑, 07.07.1990 12:00).');
     expect(await pillarsShown(page)).toBe('庚午 癸未 癸酉 戊午');
     await expect(rows(page).first()).toHaveText('07.07.1990 12:00 · Москва · муж.');
     await expect(note(page)).toHaveCount(0);
@@ -204,7 +204,7 @@ test.describe('a birth near a boundary', () => {
     await calcFor(page, '1990-07-07', '12:45', { zone: true });
     // 13:00 on those clocks also changes the two-hour period: one boundary, two pillars.
     await expect(note(page).locator('.boundary-item p')).toHaveText([
-      'Рождение за 15 мин до смены месяца (小暑, 07.07.1990 13:00): столпы месяца и часа были бы 癸未 и 己未, а не 壬午 и 戊午.',
+      'Рождение за 15 мин до 交节 (小暑, 07.07.1990 13:00): столпы месяца и часа были бы 癸未 и 己未, а не 壬午 и 戊午.',
     ]);
     await note(page).getByRole('button', { name: 'Показать карту на 13:00' }).click();
     await expect(rows(page).nth(2)).toHaveText('UTC+4 по часам того времени (в таблице UTC+3) · 37.6°');

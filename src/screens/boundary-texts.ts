@@ -30,15 +30,12 @@ function civilClock(moment: number, offset: number) {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
 }
 
-/**
- * What the boundary is, in the genitive, with its moment: "смены месяца (小暑, 07.07.1990 12:00)".
- * A jie opens a month (立春 the year too); the pillars that change say which.
- */
+/** What the boundary is, in the genitive, with its moment: "交节 (小暑, 07.07.1990 12:00)". */
 function boundaryName(b: BirthBoundary): { genitive: string; atIt: string } {
   const trueTime = b.birth.useTrueTime;
   const at = b.readAt;
   if (b.kind === 'jie' || !at) {
-    const name = `смены месяца (${JIE_NAMES[(b.jieMonth ?? 1) - 1]}, ${fmtDateTime(civilClock(b.moment, b.birth.timezone))})`;
+    const name = `交节 (${JIE_NAMES[(b.jieMonth ?? 1) - 1]}, ${fmtDateTime(civilClock(b.moment, b.birth.timezone))})`;
     return { genitive: name, atIt: `в минуту ${name}` };
   }
   const clock = trueTime ? `${fmtTime(at)} ${TRUE_TIME}` : fmtTime(at);
@@ -53,7 +50,7 @@ function boundaryName(b: BirthBoundary): { genitive: string; atIt: string } {
 /**
  * The note for one boundary against the chart's own pillars (year, month, day, hour).
  *
- * Example: Москва 07.07.1990 11:48 → 'Рождение за 12 мин до смены месяца (小暑, 07.07.1990 12:00):
+ * Example: Москва 07.07.1990 11:48 → 'Рождение за 12 мин до 交节 (小暑, 07.07.1990 12:00):
  * столп месяца был бы 癸未, а не 壬午'.
  */
 export function boundaryNoteText(b: BirthBoundary, own: readonly Pillar[]): string {
@@ -83,7 +80,7 @@ export function clockBeside(birth: WallClock, beside: WallClock): string {
  * computed for, how far that lies from the time entered, and on which side of
  * the boundary.
  *
- * Example: 'рождение в 12:00 — на 12 мин позже, уже после смены месяца (小暑, 07.07.1990 12:00)'.
+ * Example: 'рождение в 12:00 — на 12 мин позже, уже после 交节 (小暑, 07.07.1990 12:00)'.
  */
 export function alternativeText(b: BirthBoundary, entered: WallClock): string {
   const later = b.shift > 0;
