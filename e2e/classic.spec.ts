@@ -79,12 +79,12 @@ test.describe('the "Разбор" screen', () => {
     await openApp(page);
     await tab(page, 'Разбор').click();
     await expect(part(page, 'period')).toHaveText(
-      'Сейчас идёт период 乙酉 (27.3–37.3 года, 2017–2026). Тема — Пяньцай. ' +
+      'Сейчас идёт период 乙酉 (27.3–37.3 лет, 2017–2026). Тема — Пяньцай. ' +
         'Лёгкие деньги: риск, обширные связи, нестандартные доходы. Это подсказка, на чём сосредоточиться в ближайшие годы.',
     );
     await expect(part(page, 'period').locator('strong')).toHaveText(['Сейчас идёт период 乙酉', 'Пяньцай']);
     // Each range stays on one line with its unit.
-    await expect(part(page, 'period').locator('.nw')).toHaveText(['27.3–37.3 года', '2017–2026']);
+    await expect(part(page, 'period').locator('.nw')).toHaveText(['27.3–37.3 лет', '2017–2026']);
     await tab(page, 'Периоды').click();
     await expect(page.locator('#dayun-out details.current .period-pair')).toHaveText('乙酉');
 

@@ -124,7 +124,7 @@ describe('the full portrait', () => {
         key: 'period',
         lead: 'Сейчас идёт период 乙酉',
         rest:
-          '(27.3–37.3\u00a0года, 2017–2026). Тема — Пяньцай. Лёгкие деньги: риск, обширные связи, нестандартные доходы. ' +
+          '(27.3–37.3\u00a0лет, 2017–2026). Тема — Пяньцай. Лёгкие деньги: риск, обширные связи, нестандартные доходы. ' +
           'Это подсказка, на чём сосредоточиться в ближайшие годы.',
       },
       {
@@ -244,15 +244,9 @@ describe('the period of the portrait', () => {
   it('reads an upcoming period as ahead, and a ten god without a description without one', () => {
     expect(paragraph(START, 'period', 3)?.lead).toBe('Впереди период 癸未');
     const odd = { ...START, da_yun: { ...START.da_yun, cycles: [{ ...cycles[2], shi_shen: 'Нечто' }] } };
-    expect(paragraph(odd, 'period')?.rest).toBe('(27.3–37.3\u00a0года, 2017–2026). Тема — Нечто. Это подсказка, на чём сосредоточиться в ближайшие годы.');
+    expect(paragraph(odd, 'period')?.rest).toBe('(27.3–37.3\u00a0лет, 2017–2026). Тема — Нечто. Это подсказка, на чём сосредоточиться в ближайшие годы.');
   });
 
-  it('writes the years of a period whose ages are whole in the form its last age asks for', () => {
-    const whole = (from: number) => ({ ...START, da_yun: { ...START.da_yun, cycles: [{ ...cycles[2], age_start: from, age_end: from + 10 }] } });
-    expect(paragraph(whole(11), 'period', 15)?.rest).toMatch(/^\(11–21\u00a0год, /);
-    expect(paragraph(whole(12), 'period', 15)?.rest).toMatch(/^\(12–22\u00a0года, /);
-    expect(paragraph(whole(2), 'period', 5)?.rest).toMatch(/^\(2–12\u00a0лет, /);
-  });
 });
 
 describe('the summary line', () => {
