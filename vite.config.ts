@@ -4,9 +4,6 @@ import { compactEngineData } from './tools/vite-plugin-compact-engine-data.ts';
 import { lazyChunks } from './tools/vite-plugin-lazy-chunks.ts';
 import { calendarLibraryDefine } from './tools/calendar-library-define.ts';
 
-/** Large data tables parse faster as JSON.parse text than as object literals. */
-const json = { stringify: true } as const;
-
 // One self-contained index.html: Chromium refuses module scripts fetched from
 // file://, and an inlined module needs no fetch, so the app opens straight from disk.
 // What the first chart does not need is built beside it as classic scripts
@@ -18,10 +15,8 @@ export default defineConfig({
     viteSingleFile(),
     lazyChunks({
       chunks: { qimen: 'src/qimen/qimen-chunk.ts', 'iching-texts': 'src/iching/iching-texts-chunk.ts' },
-      shared: { json },
     }),
   ],
-  json,
   // The calendar library's installed version, for the Qi Men method card (the chunks get it too).
   define: calendarLibraryDefine(),
   build: {
