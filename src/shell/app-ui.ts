@@ -47,7 +47,10 @@ function showScreen(id: string, scroll: boolean): void {
   if (!isScreenId(id)) return;
   for (const sid of SCREEN_IDS) {
     const el = byId(sid);
-    if (el) el.hidden = sid !== id;
+    if (!el) continue;
+    el.hidden = sid !== id;
+    // Shown again later, the opening screen fades in as every other does.
+    if (el.hidden) delete el.dataset.opening;
   }
   for (const t of tabs()) {
     const on = t.dataset.screen === id;
@@ -166,7 +169,6 @@ export function init(): void {
   // the rest (the hexagram grid, the Qi Men form, the other BaZi screens) follows
   // in start-up order right after it, or as soon as a tab switch needs it.
   holdUntilFirstPaint();
-  holdForFirstPaint(() => document.documentElement.classList.remove('first-paint-pending'));
   for (const id of SCREEN_IDS) {
     const mod = screenModule(id);
     if (id === 's-chart') mod?.init?.();
