@@ -237,3 +237,54 @@ test.describe('start-up', () => {
     }
   });
 });
+
+test.describe('a chart press after start-up', () => {
+  // 02.03.1985 12:00, Москва, male: Day Master 庚, periods counted backwards, fire and metal to support.
+  const NEW_CHART: [string, string, string][] = [
+    ['Разбор', '#classic-out', 'Господин дня — Металл · 庚'],
+    ['Периоды', '#dayun-out', 'Сейчас идёт甲戌 · Пяньцай, 38.8–48.8 лет'],
+    ['Здоровье', '#health-out', 'Сердце и тонкий кишечник'],
+  ];
+
+  /** Opens a pair result (the press resets the pair screen to its preset form) and enters the new date; gives the preset. */
+  async function pressWithPairResult(page: Page): Promise<string> {
+    await openApp(page);
+    await startUpDone(page);
+    await tab(page, 'Пара').click();
+    const preset = await page.locator('#partner-date').inputValue();
+    await page.locator('#partner-date').fill('1992-11-20');
+    await page.getByRole('button', { name: 'Рассчитать совместимость' }).click();
+    await expect(page.locator('#compat-out .pair-result')).toBeVisible();
+    await tab(page, 'Столпы').click();
+    await page.locator('#birth-date').fill('1985-03-02');
+    return preset;
+  }
+
+  async function expectEveryScreenRedrawn(page: Page, partnerPreset: string): Promise<void> {
+    await expect(chartOut(page).locator('h2').first()).toHaveText('Металл · 庚 — Господин дня');
+    for (const [label, area, text] of NEW_CHART) {
+      await tab(page, label).click();
+      await expect(page.locator(area)).toContainText(text);
+    }
+    await tab(page, 'Пара').click();
+    await expect(page.locator('#compat-out .pair-result')).toHaveCount(0);
+    await expect(page.locator('#partner-date')).toHaveValue(partnerPreset);
+  }
+
+  test('redraws every screen for the new chart once its frame is on screen', async ({ page }) => {
+    const preset = await pressWithPairResult(page);
+    await page.getByRole('button', { name: 'Рассчитать карту' }).click();
+    await expect(page.locator('#classic-out')).toContainText(NEW_CHART[0][2]);
+    await expectEveryScreenRedrawn(page, preset);
+  });
+
+  test('a tab opened in the same turn as the press, before the next frame, shows the new chart', async ({ page }) => {
+    const preset = await pressWithPairResult(page);
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('#calc-btn')!.click();
+      document.querySelector<HTMLButtonElement>('#tab-s-classic')!.click();
+    });
+    await expect(page.locator('#classic-out')).toContainText(NEW_CHART[0][2]);
+    await expectEveryScreenRedrawn(page, preset);
+  });
+});

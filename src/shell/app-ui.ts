@@ -71,8 +71,10 @@ function noDateCard() {
 
 /** Computes the chart of the birth form and redraws every BaZi screen. */
 export function calc(): void {
-  // Start-up's drawings of the hidden screens come before this request's.
+  // Start-up's drawings of the hidden screens come before this request's,
+  // and this request's follow the new chart's first frame.
   runHeldWork();
+  holdUntilFirstPaint();
   showResult(computeAndDraw());
 }
 
@@ -89,7 +91,8 @@ function showResult(chart: Chart | null): void {
 
 /**
  * The chart request itself. The screens behind other tabs are drawn through
- * `holdForFirstPaint`: at start-up they follow the first frame, later at once.
+ * `holdForFirstPaint`: they follow the frame that shows the new chart (or come
+ * at once when a tab switch needs them first).
  */
 function computeAndDraw(): Chart | null {
   const form = readForm(BIRTH);
