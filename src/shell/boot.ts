@@ -12,7 +12,13 @@ import { APP_SCRIPT, chunkFile } from './lazy-chunk.ts';
 const early = openEarlyInput();
 
 function keep(ev: Event): void {
-  if (early.live || !(ev.target instanceof Element)) return;
+  if (early.live) {
+    // The app answers presses itself now: this listener is done.
+    document.removeEventListener('click', keep, true);
+    document.removeEventListener('submit', keep, true);
+    return;
+  }
+  if (!(ev.target instanceof Element)) return;
   if (ev.type === 'submit') {
     // Without the app a form would be sent by navigating, which reloads the page.
     ev.preventDefault();
