@@ -287,4 +287,24 @@ test.describe('a chart press after start-up', () => {
     await expect(page.locator('#classic-out')).toContainText(NEW_CHART[0][2]);
     await expectEveryScreenRedrawn(page, preset);
   });
+
+  test('on a tall window the press still brings the new chart card to the top; what lies under it follows its frame', async ({ page }) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    await startUpDone(page);
+    await page.locator('#birth-date').fill('1985-03-02');
+    const inThePress = await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('#calc-btn')!.click();
+      return {
+        heading: document.querySelector('#chart-out .chart-card h2')!.textContent!.replace(/\s+/g, ' ').trim(),
+        under: document.getElementById('chart-under')!.childElementCount,
+        top: Math.round(document.querySelector('#chart-out .chart-card')!.getBoundingClientRect().top),
+      };
+    });
+    expect(inThePress).toEqual({ heading: 'Металл · 庚 — Господин дня', under: 0, top: 10 });
+    await expect(chartOut(page).locator('.now-card')).toBeVisible();
+    await expect(page.getByRole('button', { name: '💾 Сохранить эту карту' })).toBeVisible();
+    expect(await page.evaluate(() => Math.round(document.querySelector('#chart-out .chart-card')!.getBoundingClientRect().top))).toBe(10);
+  });
 });

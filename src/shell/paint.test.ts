@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { paint } from './paint.ts';
+import { drawnBefore, paint } from './paint.ts';
 
 const text = (el: HTMLElement) => el.textContent!.replace(/\s+/g, ' ').trim();
 
@@ -9,7 +9,9 @@ describe('paint', () => {
   it('drops what the page brought into the area (the start-up frame), then replaces its own drawing', () => {
     const area = document.createElement('div');
     area.innerHTML = '<div class="card">drawn at build time</div>';
+    expect(drawnBefore(area)).toBe(false);
     paint(area, html`<div class="card">${'first'}</div>`);
+    expect(drawnBefore(area)).toBe(true);
     expect(text(area)).toBe('first');
     expect(area.querySelectorAll('.card')).toHaveLength(1);
     paint(area, html`<div class="card">${'second'}</div>`);

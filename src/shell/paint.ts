@@ -19,6 +19,11 @@ export function paint(area: HTMLElement | null, content: TemplateResult | typeof
   render(content, area);
 }
 
+/** Whether `paint` has drawn this area before (and not only the page, or nothing, filled it). */
+export function drawnBefore(area: HTMLElement | null): boolean {
+  return area !== null && drawn.has(area);
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
