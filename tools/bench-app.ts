@@ -203,11 +203,15 @@ async function pressTimes(context: BrowserContext, presses: number): Promise<num
       for (const e of list.getEntries()) if (e.name === 'click') w.__clicks.push(e.duration);
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
+  const button = page.locator('#calc-btn');
   for (let i = 0; i < presses; i++) {
     await page.fill('#birth-date', PRESS_DATES[i % PRESS_DATES.length]);
+    await button.scrollIntoViewIfNeeded();
     // Past the smooth scroll of the press before.
     await page.waitForTimeout(700);
-    await page.click('#calc-btn');
+    // A plain press where the button is, as a finger's: no test hooks in the page.
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction((n) => (window as unknown as { __clicks: number[] }).__clicks.length > n, i);
   }
   const out = await page.evaluate(() => (window as unknown as { __clicks: number[] }).__clicks);
