@@ -21,7 +21,13 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<strin
   if (opts.before) await page.addInitScript(opts.before);
   await page.goto(APP_URL);
   await expect(page.locator('#chart-out .card').first()).toBeVisible();
+  await appLive(page);
   return errors;
+}
+
+/** The start-up frame is on screen before the app's script runs: this waits until the app has taken over. */
+export async function appLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __oikumarEarlyInput?: { live: boolean } }).__oikumarEarlyInput?.live === true);
 }
 
 export const chartOut = (page: Page) => page.locator('#chart-out');

@@ -74,7 +74,7 @@ test.describe('the I Ching tab', () => {
 
   test('when the texts cannot be loaded, the tab says so and the rest of the app works', async ({ page }) => {
     const dir = mkdtempSync(join(tmpdir(), 'app-no-texts-'));
-    copyFileSync(resolve('dist/app/index.html'), join(dir, 'index.html'));
+    for (const file of ['index.html', 'app.js']) copyFileSync(resolve('dist/app', file), join(dir, file));
     const errors = await openIching(page, pathToFileURL(join(dir, 'index.html')).href);
     await expect(page.locator('#cast-status')).toHaveText(/Не удалось загрузить тексты/);
     await expect(page.locator('#cast-status')).toBeVisible();

@@ -32,7 +32,7 @@ test.describe('saved charts', () => {
     await expect(saveNotice(page)).toHaveText('Карта сохранена');
     // The card sits between the current-period card and the save button; the notice
     // follows the button, clear of the list it speaks of, and passes.
-    const order = await chartOut(page).locator(':scope > *').evaluateAll((els) => els.map((e) => e.id || e.className));
+    const order = await page.locator('#saved-slot').evaluate((slot) => [...slot.parentElement!.children].map((e) => e.id || e.className));
     expect(order.indexOf('saved-slot')).toBe(order.indexOf('save-btn') - 1);
     const list = (await savedCard(page).boundingBox())!;
     const notice = (await saveNotice(page).boundingBox())!;

@@ -1,9 +1,10 @@
 /**
- * App benchmark: time from navigation to the first chart on screen for the
- * file:// build in headless Chromium at a 4× CPU slowdown (median of 10 loads),
- * beside the floor of a one-line page and as a ratio to it, and the size of
- * every file the build ships, raw and gzipped: index.html at start-up, the
- * chunks beside it later.
+ * App benchmark, file:// build in headless Chromium at a 4× CPU slowdown:
+ * the first chart painted (median of 10 loads) beside the floor of a one-line
+ * page measured in the same run, and their ratio; the layout shift after that
+ * first paint; "Рассчитать карту" to the new chart painted; where the main
+ * thread's time goes before the first paint; the size of every file the build
+ * ships. Then the same with the host's CJK font names resolving.
  */
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,26 +12,46 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from './chromium-path.ts';
 
 const LOADS = 10;
+const PRESSES = 10;
 /** Loads traced after the timed ones (tracing slows a load, so they are kept apart). */
 const TRACED_LOADS = 5;
 export const CPU_SLOWDOWN = 4;
 export const APP_FILE = resolve('dist/app/index.html');
 
 /**
- * In the page: the moment the first pillar card exists, and the frame after it, in
- * ms since navigation. A plain text script, so no helper of the TS loader leaks in.
+ * In the page, in ms since navigation:
+ * - `__chartBuilt`, `__chartPainted`: when the first pillar exists and when it is
+ *   first painted (its element timing, presented as the floor's first paint is);
+ * - `__appDrawn`, `__appPainted`: when the app's script has drawn the chart
+ *   itself (its clock-dependent card is live) and the frame after it;
+ * - `__shifts`: every layout shift, [start, value].
+ * A plain text script, so no helper of the TS loader leaks in.
  */
 export const WATCH_FIRST_CHART = `(() => {
+  const w = window;
+  const frameAfter = (key) => requestAnimationFrame(() => setTimeout(() => (w[key] = performance.now()), 0));
   const seen = () => {
-    if (window.__chartBuilt !== undefined || !document.querySelector('#chart-out .pillar')) return;
-    window.__chartBuilt = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (window.__chartPainted = performance.now()), 0));
+    const stem = document.querySelector('#chart-out .pillar-stem');
+    if (stem && w.__chartBuilt === undefined) w.__chartBuilt = performance.now();
+    // The app's own drawing replaces the first one: whichever stem is painted first reports.
+    if (stem && w.__chartPainted === undefined && !stem.hasAttribute('elementtiming')) stem.setAttribute('elementtiming', 'first-chart');
+    if (w.__appDrawn === undefined && document.querySelector('#chart-out [data-clock]:not([data-clock="reserve"])')) {
+      w.__appDrawn = performance.now();
+      frameAfter('__appPainted');
+    }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'first-chart' && w.__chartPainted === undefined) w.__chartPainted = e.renderTime || e.startTime;
+  }).observe({ type: 'element', buffered: true });
+  w.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) w.__shifts.push([e.startTime, e.value]);
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
 export function median(xs: number[]): number {
@@ -105,19 +126,150 @@ async function tracedLoad(context: BrowserContext): Promise<Record<string, numbe
   return out;
 }
 
-/** One timed load: when the first chart is in the DOM and when it is painted, ms since navigation. */
-async function timedLoad(context: BrowserContext): Promise<[number, number]> {
+interface LoadTimes {
+  built: number;
+  painted: number;
+  /** The app's script has drawn the chart itself, and the frame after that. */
+  appPainted: number;
+  /** Layout shift after the first chart was painted, until the start-up's held work is done. */
+  shift: number;
+}
+
+type Watched = { __chartBuilt: number; __chartPainted: number; __appPainted: number; __shifts: [number, number][] };
+
+/** The start-up has run to its end: the app drew its chart, and its held work is done (the Qi Men form is enabled). */
+async function startUpDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as Partial<Watched>;
+    const fields = document.getElementById('qm-fields') as HTMLFieldSetElement | null;
+    return w.__chartPainted !== undefined && w.__appPainted !== undefined && fields !== null && !fields.disabled;
+  });
+}
+
+/** One timed load, ms since navigation. */
+async function timedLoad(context: BrowserContext): Promise<LoadTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(pathToFileURL(APP_FILE).href);
-  await page.waitForFunction(() => (window as unknown as { __chartPainted?: number }).__chartPainted !== undefined);
+  await startUpDone(page);
+  // A frame more, so a shift of the last held drawing is reported too.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
   const times = await page.evaluate(() => {
-    const w = window as unknown as { __chartBuilt: number; __chartPainted: number };
-    return [w.__chartBuilt, w.__chartPainted] as [number, number];
+    const w = window as unknown as Watched;
+    const shift = w.__shifts.filter(([t]) => t >= w.__chartPainted).reduce((sum, [, v]) => sum + v, 0);
+    return { built: w.__chartBuilt, painted: w.__chartPainted, appPainted: w.__appPainted, shift };
   });
   await page.close();
   return times;
+}
+
+/** The floor under the same conditions: the first paint of a page with one line of text, from disk. */
+async function floorLoad(context: BrowserContext, emptyPage: string): Promise<number> {
+  const blank = await context.newPage();
+  const cdp = await context.newCDPSession(blank);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await blank.goto(pathToFileURL(emptyPage).href);
+  const fcp = await blank.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) done(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await blank.close();
+  return fcp;
+}
+
+const PRESS_DATES = ['1985-03-02', '1992-11-20'];
+
+/**
+ * "Рассчитать карту" after start-up, to the new chart painted: the duration the
+ * browser's event timing gives the click (from the press to the next frame
+ * presented after its handlers ran), with a new date each time.
+ */
+async function pressTimes(context: BrowserContext, presses: number): Promise<number[]> {
+  const page = await context.newPage();
+  await page.goto(pathToFileURL(APP_FILE).href);
+  await startUpDone(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    const w = window as unknown as { __clicks: number[] };
+    w.__clicks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') w.__clicks.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const button = page.locator('#calc-btn');
+  for (let i = 0; i < presses; i++) {
+    await page.fill('#birth-date', PRESS_DATES[i % PRESS_DATES.length]);
+    await button.scrollIntoViewIfNeeded();
+    // Past the smooth scroll of the press before.
+    await page.waitForTimeout(700);
+    // A plain press where the button is, as a finger's: no test hooks in the page.
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((n) => (window as unknown as { __clicks: number[] }).__clicks.length > n, i);
+  }
+  const out = await page.evaluate(() => (window as unknown as { __clicks: number[] }).__clicks);
+  await page.close();
+  return out;
+}
+
+interface PassFigures {
+  loads: LoadTimes[];
+  floor: number[];
+  presses: number[];
+  traces: Record<string, number>[];
+}
+
+async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string): Promise<PassFigures> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    env,
+  });
+  const figures: PassFigures = { loads: [], floor: [], presses: [], traces: [] };
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript({ content: WATCH_FIRST_CHART });
+    // Loads and floors alternate, so both see the same moments of a shared machine.
+    for (let i = 0; i < LOADS; i++) {
+      figures.loads.push(await timedLoad(context));
+      figures.floor.push(await floorLoad(context, emptyPage));
+    }
+    figures.presses = await pressTimes(context, PRESSES);
+    for (let i = 0; i < TRACED_LOADS; i++) figures.traces.push(await tracedLoad(context));
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}
+
+function report(label: string, f: PassFigures): void {
+  const painted = f.loads.map((l) => l.painted);
+  const shifts = f.loads.map((l) => l.shift);
+  console.log(
+    `app${label}: first chart painted, file:// build, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LOADS} loads: ` +
+      `${ms(median(painted))} (range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))}; in the DOM at ${ms(median(f.loads.map((l) => l.built)))}; ` +
+      `the app's script has drawn it itself by ${ms(median(f.loads.map((l) => l.appPainted)))})`,
+  );
+  console.log(`app${label}: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(f.floor))}`);
+  console.log(`app${label}: first chart / floor = ${(median(painted) / median(f.floor)).toFixed(2)}`);
+  console.log(`app${label}: layout shift after the first chart is painted: ${Math.max(...shifts).toFixed(4)} at most over ${LOADS} loads`);
+  console.log(
+    `app${label}: "Рассчитать карту" → new chart painted, median of ${f.presses.length}: ${ms(median(f.presses))} ` +
+      `(range ${ms(Math.min(...f.presses))}–${ms(Math.max(...f.presses))})`,
+  );
+  const phase = (k: string) => median(f.traces.map((t) => t[k] ?? 0));
+  console.log(
+    `app${label}: main thread before the first chart is painted, median of ${TRACED_LOADS} traced loads: ` +
+      PHASES.map((k) => `${k} ${ms(phase(k))}`).join(' · ') +
+      `; font lookups ${phase('fontLookups')}, SVG image documents ${phase('svgImages')}`,
+  );
 }
 
 /** The CJK face this machine has, or null: it stands in for the hosts' faces in the second pass. */
@@ -168,62 +320,12 @@ export async function run(): Promise<void> {
       return { name, raw: bytes.length, gz: gzipSync(bytes, { level: 9 }).length };
     });
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const built: number[] = [];
-  const painted: number[] = [];
-  const floor: number[] = [];
-  const traces: Record<string, number>[] = [];
-  // The floor under the same conditions: a page with one line of text, from disk.
   const workDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const emptyPage = join(workDir, 'empty.html');
   writeFileSync(emptyPage, '<!doctype html><html lang="ru"><body><p>Ойкумар</p></body></html>');
-  try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-    await context.addInitScript({ content: WATCH_FIRST_CHART });
-    for (let i = 0; i < LOADS; i++) {
-      const times = await timedLoad(context);
-      built.push(times[0]);
-      painted.push(times[1]);
-
-      const blank = await context.newPage();
-      const cdpBlank = await context.newCDPSession(blank);
-      await cdpBlank.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await blank.goto(pathToFileURL(emptyPage).href);
-      floor.push(
-        await blank.evaluate(
-          () =>
-            new Promise<number>((done) => {
-              new PerformanceObserver((list) => {
-                const fcp = list.getEntriesByName('first-contentful-paint')[0];
-                if (fcp) done(fcp.startTime);
-              }).observe({ type: 'paint', buffered: true });
-            }),
-        ),
-      );
-      await blank.close();
-    }
-    for (let i = 0; i < TRACED_LOADS; i++) traces.push(await tracedLoad(context));
-  } finally {
-    await browser.close();
-  }
-
-  console.log(
-    `app: first chart on screen, file:// build, ${CPU_SLOWDOWN}× CPU slowdown, median of ${LOADS} loads: ` +
-      `${ms(median(painted))} (drawn in the DOM at ${ms(median(built))}; painted range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))})`,
-  );
-  console.log(`app: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(floor))}`);
-  console.log(`app: first chart / floor = ${(median(painted) / median(floor)).toFixed(2)}`);
-  const phase = (k: string) => median(traces.map((t) => t[k] ?? 0));
-  console.log(
-    `app: main thread before the first chart is painted, median of ${TRACED_LOADS} traced loads: ` +
-      PHASES.map((k) => `${k} ${ms(phase(k))}`).join(' · ') +
-      `; font lookups ${phase('fontLookups')}, SVG image documents ${phase('svgImages')}`,
-  );
+  report('', await measurePass(undefined, emptyPage));
   for (const f of shipped) {
-    const when = f.name === 'index.html' ? 'at start-up' : 'on demand';
+    const when = f.name === 'index.html' ? 'first paint' : f.name === 'app.js' ? 'after the first paint' : 'on demand';
     console.log(`app: dist/app/${f.name} (${when}) ${kb(f.raw)} raw, ${kb(f.gz)} gzipped`);
   }
 
@@ -232,27 +334,8 @@ export async function run(): Promise<void> {
     console.log('app: no CJK face on this machine, so no pass with the host CJK names resolving');
     return;
   }
-  const hostLike = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    env: { ...process.env, FONTCONFIG_FILE: hostLikeFontConfig(workDir, face) },
-  });
-  const hostPainted: number[] = [];
-  const hostTraces: Record<string, number>[] = [];
-  try {
-    const context = await hostLike.newContext({ viewport: { width: 360, height: 740 } });
-    await context.addInitScript({ content: WATCH_FIRST_CHART });
-    for (let i = 0; i < LOADS; i++) hostPainted.push((await timedLoad(context))[1]);
-    for (let i = 0; i < TRACED_LOADS; i++) hostTraces.push(await tracedLoad(context));
-  } finally {
-    await hostLike.close();
-  }
-  const hostPhase = (k: string) => median(hostTraces.map((t) => t[k] ?? 0));
-  console.log(
-    `app: as on the Android host (its CJK names resolve, here to ${face}): first chart on screen ${ms(median(hostPainted))}; ` +
-      PHASES.map((k) => `${k} ${ms(hostPhase(k))}`).join(' · ') +
-      `; font lookups ${hostPhase('fontLookups')}`,
-  );
+  console.log(`app: again with the host's fonts (the Android web view's CJK names resolve, here to ${face}):`);
+  report(' (host fonts)', await measurePass({ ...process.env, FONTCONFIG_FILE: hostLikeFontConfig(workDir, face) }, emptyPage));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -8,7 +8,7 @@ import type { PillarRecord, PointGroup } from '../bazi/types.ts';
 import type { Chart } from '../shell/app-ui.ts';
 import { elemColor, elemSym } from '../shell/elements.ts';
 import { holdForFirstPaint } from '../shell/after-first-paint.ts';
-import { byId, paint } from '../shell/paint.ts';
+import { byId, drawnBefore, paint } from '../shell/paint.ts';
 import { registerScreen, screenModule } from '../shell/screens.ts';
 import { birthLine, fmtNum } from '../shell/text.ts';
 import { barWidths, profileOf } from './balance.ts';
@@ -110,13 +110,11 @@ function pointsCard(chart: Chart): TemplateResult {
   </div>`;
 }
 
-/** Draws the whole chart output area for a chart and binds its buttons. */
-export function renderChart(chart: Chart): void {
+/** Everything under the chart card, with its bindings. */
+function drawUnderChartCard(chart: Chart): void {
   paint(
-    byId('chart-out'),
-    html`${chartCard(chart)}
-      <div id="boundary-slot"></div>
-      ${balanceCard(chart)} ${pointsCard(chart)} ${currentPeriodCard(chart)}
+    byId('chart-under'),
+    html`${balanceCard(chart)} ${pointsCard(chart)} ${currentPeriodCard(chart)}
       <div id="portrait-slot">${portraitSlot(chart) ?? nothing}</div>
       <div id="saved-slot"></div>
       <button type="button" id="save-btn" class="btn btn-wide" @click=${saveCurrentCard}>💾 Сохранить эту карту</button>
@@ -126,6 +124,20 @@ export function renderChart(chart: Chart): void {
       </p>`,
   );
   renderChartStorage();
+}
+
+/**
+ * Draws the whole chart output area for a chart and binds its buttons. A chart
+ * that replaces one on screen shows its chart card in the next frame and what
+ * lies under it right after that frame: the press brings the chart card to the
+ * top, so the rest starts below the fold. The first drawing is whole.
+ */
+export function renderChart(chart: Chart): void {
+  const area = byId('chart-out');
+  const replacing = drawnBefore(area);
+  paint(area, html`${chartCard(chart)}<div id="boundary-slot"></div><div id="chart-under" class="chart-under"></div>`);
+  if (replacing) holdForFirstPaint(() => drawUnderChartCard(chart));
+  else drawUnderChartCard(chart);
   // Births near a boundary are few, and the start-up chart is not one: the search waits for the first frame.
   holdForFirstPaint(() => paint(byId('boundary-slot'), boundaryCard(chart)));
   holdForFirstPaint(() => screenModule('s-iching')?.render?.(chart));

@@ -118,14 +118,18 @@ function openAllPeriods(): void {
   renderDaYun();
 }
 
-/** The chart screen's card about the current period (the first one when the age falls in none); nothing without periods. */
+/**
+ * The chart screen's card about the current period (the first one when the age
+ * falls in none); nothing without periods. It reads the clock, so it is marked
+ * `data-clock`: the frame drawn before the script runs only keeps its room.
+ */
 export function currentPeriodCard(chart: Chart): TemplateResult | typeof nothing {
   try {
     const cycles = cyclesOf(chart);
     if (cycles.length === 0) return nothing;
     const c = periodAt(cycles, currentAge(chart._in)) ?? cycles[0];
     const desc = godText(c.shi_shen);
-    return html`<div class="card now-card">
+    return html`<div class="card now-card" data-clock>
       <h2 class="card-title">Что тебя ждёт сейчас</h2>
       <p class="now-line">
         <strong class="gold" lang="zh">${c.gan_name}${c.zhi_name}</strong>

@@ -1,9 +1,10 @@
 /**
- * Start-up work for the screens that are not on show: it waits until the first
- * frame with the chart is on screen, so the chart is not held back by content
- * nobody sees yet. Anything that could reveal that content (a tab switch, a new
- * chart request) runs the waiting work first, so a screen always opens as if it
- * had been drawn at start-up, in start-up order.
+ * Work for the screens that are not on show: it waits until the first frame
+ * with the chart is on screen (at start-up, and after each chart request), so
+ * the chart is not held back by content nobody sees yet. Anything that could
+ * reveal that content (a tab switch, a new chart request) runs the waiting work
+ * first, so a screen always opens as if it had been drawn with the chart, in
+ * the order the chart request draws them.
  */
 const waiting: Array<() => void> = [];
 let holding = false;

@@ -47,7 +47,10 @@ function showScreen(id: string, scroll: boolean): void {
   if (!isScreenId(id)) return;
   for (const sid of SCREEN_IDS) {
     const el = byId(sid);
-    if (el) el.hidden = sid !== id;
+    if (!el) continue;
+    el.hidden = sid !== id;
+    // Shown again later, the opening screen fades in as every other does.
+    if (el.hidden) delete el.dataset.opening;
   }
   for (const t of tabs()) {
     const on = t.dataset.screen === id;
@@ -68,8 +71,10 @@ function noDateCard() {
 
 /** Computes the chart of the birth form and redraws every BaZi screen. */
 export function calc(): void {
-  // Start-up's drawings of the hidden screens come before this request's.
+  // Start-up's drawings of the hidden screens come before this request's,
+  // and this request's follow the new chart's first frame.
   runHeldWork();
+  holdUntilFirstPaint();
   showResult(computeAndDraw());
 }
 
@@ -96,7 +101,8 @@ function showResult(chart: Chart | null): void {
 
 /**
  * The chart request itself. The screens behind other tabs are drawn through
- * `holdForFirstPaint`: at start-up they follow the first frame, later at once.
+ * `holdForFirstPaint`: they follow the frame that shows the new chart (or come
+ * at once when a tab switch needs them first).
  */
 function computeAndDraw(request: ChartRequest = { form: readForm(BIRTH) }): Chart | null {
   if (!dateComplete(request.form)) {
@@ -164,7 +170,6 @@ export function init(): void {
   // the rest (the hexagram grid, the Qi Men form, the other BaZi screens) follows
   // in start-up order right after it, or as soon as a tab switch needs it.
   holdUntilFirstPaint();
-  holdForFirstPaint(() => document.documentElement.classList.remove('first-paint-pending'));
   for (const id of SCREEN_IDS) {
     const mod = screenModule(id);
     if (id === 's-chart') mod?.init?.();

@@ -76,6 +76,16 @@ describe('readForm on the birth form', () => {
   });
 });
 
+describe('fillCityList', () => {
+  it('fills the list again without losing a city chosen in it (the start-up frame comes filled)', () => {
+    const select = $<HTMLSelectElement>('birth-city');
+    select.value = '19';
+    fillCityList(select);
+    expect(select.options).toHaveLength(22);
+    expect(readForm()).toMatchObject({ city: 'Лондон', tz: 0 });
+  });
+});
+
 describe('fillForm', () => {
   it('puts saved birth data back and keeps the true-time switch', () => {
     $<HTMLInputElement>('birth-truetime').checked = true;

@@ -69,9 +69,14 @@ export function dateComplete(form: Pick<FormRecord, 'year' | 'month' | 'day'>): 
   return Boolean(form.year) && Boolean(form.month) && Boolean(form.day);
 }
 
-/** Fills a city list from `cityOpts`, replacing what it held. */
+/**
+ * Fills a city list from `cityOpts`, replacing what it held. A choice already made
+ * stays: the list of the start-up frame is filled before the script runs, and a
+ * city may be picked in it meanwhile.
+ */
 export function fillCityList(select: HTMLSelectElement | null): void {
   if (!select) return;
+  const chosen = select.value;
   select.replaceChildren(
     ...cityOpts().map((o) => {
       const opt = document.createElement('option');
@@ -80,6 +85,7 @@ export function fillCityList(select: HTMLSelectElement | null): void {
       return opt;
     }),
   );
+  if (cityOpts().some((o) => o.value === chosen)) select.value = chosen;
 }
 
 function setOn(btn: HTMLElement, on: boolean): void {

@@ -34,6 +34,9 @@ export function chunkIfLoaded<K extends ChunkName>(name: K): LazyChunks[K] | und
   return registry()[name] as LazyChunks[K] | undefined;
 }
 
+/** The app's own script: built beside index.html as the chunks are, and asked for after the first frame. */
+export const APP_SCRIPT = 'app';
+
 /** The file a chunk is built to, relative to index.html. */
 export function chunkFile(name: string): string {
   return `./${name}.js`;
