@@ -10,11 +10,9 @@ import { build, type Plugin, type UserConfig } from 'vite';
 export interface LazyChunkOptions {
   /** Chunk name → entry module (relative to the project root). */
   chunks: Record<string, string>;
-  /** Settings for the chunks beside the app build's own defines (json, define, target). */
-  shared?: Pick<UserConfig, 'json' | 'define'> & { target?: string };
 }
 
-export function lazyChunks({ chunks, shared = {} }: LazyChunkOptions): Plugin {
+export function lazyChunks({ chunks }: LazyChunkOptions): Plugin {
   let outDir = 'dist/app';
   let root = process.cwd();
   let appDefine: UserConfig['define'] = {};
@@ -32,12 +30,12 @@ export function lazyChunks({ chunks, shared = {} }: LazyChunkOptions): Plugin {
           configFile: false,
           root,
           logLevel: 'warn',
-          json: shared.json,
-          define: { ...appDefine, ...shared.define },
+          // The chunks see the app build's defines (the calendar library's version).
+          define: appDefine,
           build: {
             outDir,
             emptyOutDir: false,
-            target: shared.target ?? 'es2020',
+            target: 'es2020',
             reportCompressedSize: false,
             copyPublicDir: false,
             lib: { entry: resolve(root, entry), formats: ['iife'], name: `__oikumarChunk_${name.replace(/\W/g, '_')}`, fileName: () => `${name}.js` },
