@@ -146,12 +146,11 @@ test.describe('the start-up frame', () => {
     });
   }
 
-  test('has no serious or critical accessibility violation before the script runs', async ({ page }) => {
+  test('has no accessibility violation of any impact before the script runs', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHeld(page);
     const result = await new AxeBuilder({ page }).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
-    expect(serious).toEqual([]);
+    expect(result.violations.map((v) => `${v.id} (${v.impact})`)).toEqual([]);
   });
 
   test('keeps presses made before the script runs and answers them in order once it does', async ({ page }) => {
