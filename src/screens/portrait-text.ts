@@ -195,7 +195,7 @@ export function portraitParagraphs(chart: PortraitChart, age: number | null): Po
       key: 'period',
       lead: fill(P.period[period.when], { pair: { text: `${c.gan_name}${c.zhi_name}`, color: GOLD, zh: true } }),
       rest: fill(P.period.rest, {
-        // A line may break around a range, never inside: "27.3–" / "37.3 года" reads as two numbers.
+        // A line may break around a range, never inside: "27.3–" / "37.3 лет" reads as two numbers.
         ages: { text: `${fmtRange(c.age_start, c.age_end)}\u00a0лет`, whole: true },
         years: { text: `${c.year_start}–${c.year_end}`, whole: true },
         god: { text: c.shi_shen ?? '', bold: true },
