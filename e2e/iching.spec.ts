@@ -157,7 +157,11 @@ test.describe('the I Ching tab', () => {
     await castButton(page).click();
     await page.clock.runFor(600);
     await expect(drawnSlots(page)).toHaveCount(4);
+    const firstBar = () => page.evaluate(() => (document.querySelector('#cast-lines [data-slot="1"]') as HTMLElement & { __old?: boolean }).__old);
+    await page.evaluate(() => ((document.querySelector('#cast-lines [data-slot="1"]') as HTMLElement & { __old?: boolean }).__old = true));
     await castButton(page).click();
+    // The second cast's first bar is a new one, so it rises as the others do.
+    expect(await firstBar()).toBeUndefined();
     // Past every step the first cast had left, the column holds only the second's lines.
     for (let t = 0; t < 1150; t += 50) {
       await page.clock.runFor(50);
@@ -200,26 +204,24 @@ test.describe('the I Ching tab', () => {
 test.describe('the I Ching tab, accessibility audit (axe-core)', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  async function seriousViolations(page: Page) {
+  async function violations(page: Page) {
     // axe-core paces itself with timers.
     await page.clock.resume();
     const result = await new AxeBuilder({ page }).analyze();
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   }
 
-  test('no serious or critical violation with a result, its classic text open', async ({ page }) => {
+  test('no violation of any impact with a result, its classic text open', async ({ page }) => {
     await openIching(page);
     await cast(page, [9, 8, 7, 6, 7, 8]);
     await card(page).getByText('Классический текст (Кравелин)').click();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
-  test('no serious or critical violation with the grid open', async ({ page }) => {
+  test('no violation of any impact with the grid open', async ({ page }) => {
     await openIching(page);
     await page.getByRole('button', { name: 'Все 64' }).click();
     await expect(page.locator('#hex-grid')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 });

@@ -96,6 +96,8 @@ export function doCast(): void {
   setCast(cast);
   const pattern = patternOf(cast.lines);
   setStatus('', false);
+  // From an empty column, so the first bar is drawn anew and rises even over a drawn one.
+  drawColumn(cast, 0);
   drawColumn(cast, 1);
   for (let drawn = 2; drawn <= 6; drawn++) {
     after((drawn - 1) * LINE_STEP_MS, () => {
