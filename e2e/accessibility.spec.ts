@@ -2,11 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, tab } from './app-page.ts';
 
-async function seriousViolations(page: Page) {
+async function violations(page: Page) {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const SAVED = JSON.stringify([
@@ -20,33 +18,33 @@ test.describe('accessibility audit (axe-core)', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const label of ['Столпы', 'И-Цзин', 'Разбор', 'Периоды', 'Пара', 'Здоровье', 'Ци Мэнь']) {
-    test(`no serious or critical violation on "${label}"`, async ({ page }) => {
+    test(`no violation of any impact on "${label}"`, async ({ page }) => {
       await openApp(page, { before: new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void });
       await tab(page, label).click();
       if (label === 'Периоды') await page.locator('#dayun-out details.current summary').click();
       if (label === 'Ци Мэнь') await page.locator('#qm-out .qm-grid').waitFor();
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
   }
 
-  test('no serious or critical violation with the sources dialog open', async ({ page }) => {
+  test('no violation of any impact with the sources dialog open', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
-  test('no serious or critical violation with a removed saved chart waiting for "Вернуть"', async ({ page }) => {
+  test('no violation of any impact with a removed saved chart waiting for "Вернуть"', async ({ page }) => {
     await openApp(page, { before: new Function(`localStorage.setItem('bazi_saved_cards_v1', ${JSON.stringify(SAVED)})`) as () => void });
     await page.locator('.saved-del').first().click();
     await expect(page.getByRole('button', { name: /^Вернуть/ })).toBeFocused();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 
-  test('no serious or critical violation on the "Нужна дата рождения" card', async ({ page }) => {
+  test('no violation of any impact on the "Нужна дата рождения" card', async ({ page }) => {
     await openApp(page);
     await page.locator('#birth-date').fill('');
     await page.getByRole('button', { name: 'Рассчитать карту' }).click();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 });
