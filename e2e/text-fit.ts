@@ -1,7 +1,8 @@
 /**
  * Measuring whether the texts of a screen fit: every line of text inside the box
  * that holds it (and inside every box above that, up to the page), no text under
- * another, and date, time and choice fields showing their whole value. Each
+ * another, no line opening on a separator dot or a dash, and date, time and
+ * choice fields showing their whole value. Each
  * check returns a list of faults in words, empty when all is well, so a failing
  * test says what is cut off where:
  *
@@ -234,8 +235,59 @@ export async function decorationsUnderText(page: Page, decoration: string, withi
 }
 
 /** Every check at once for one scope: overflowing texts and cut field values. */
+/** A separator dot or a dash belongs to the text before it: a line must not open on one. */
+const HELD_TO_WHAT_PRECEDES = '·–—';
+
+/**
+ * Every line under `scope` that opens on a separator dot or a dash ("(в таблице UTC+3)" /
+ * "· 37.6°"), found by where each character is laid out: one that stands below the
+ * visible character before it in the same block starts a line.
+ */
+export async function linesOpeningOnSeparator(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, held }) => {
+      const faults: string[] = [];
+      const blockOf = (e: Element): Element => {
+        for (let a: Element | null = e; a; a = a.parentElement) {
+          const d = getComputedStyle(a).display;
+          if (!d.startsWith('inline') && d !== 'contents') return a;
+        }
+        return document.documentElement;
+      };
+      for (const root of document.querySelectorAll(scope)) {
+        const last = new Map<Element, { bottom: number; text: string }>();
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (!node.parentElement || text.trim() === '') continue;
+          const block = blockOf(node.parentElement);
+          for (let i = 0; i < text.length; i++) {
+            if (/\s/.test(text[i])) {
+              const before = last.get(block);
+              if (before) before.text = `${before.text} `.slice(-20);
+              continue;
+            }
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            const r = range.getBoundingClientRect();
+            if (r.width === 0 && r.height === 0) continue;
+            const before = last.get(block);
+            if (before && held.includes(text[i]) && r.top >= before.bottom - 1) {
+              faults.push(`a line opens on «${text[i]}» after «${before.text.slice(-20)}»`);
+            }
+            last.set(block, { bottom: r.bottom, text: `${before?.text ?? ''}${text[i]}`.slice(-20) });
+          }
+        }
+      }
+      return faults;
+    },
+    { scope, held: HELD_TO_WHAT_PRECEDES },
+  );
+}
+
 export async function textFaults(page: Page, scope: string, opts: FitOptions = {}): Promise<string[]> {
-  return [...(await textOverflows(page, scope, opts)), ...(await fieldFaults(page, scope))];
+  return [...(await textOverflows(page, scope, opts)), ...(await fieldFaults(page, scope)), ...(await linesOpeningOnSeparator(page, scope))];
 }
 
 /**

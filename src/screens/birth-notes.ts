@@ -38,7 +38,9 @@ function noteLine(text: string): TemplateResult {
 export function zoneRowValue(chart: Chart): TemplateResult {
   const form = chart._in;
   const [used, table] = zoneRowParts(chart._clock?.offset ?? form.tz, form.tz);
-  return html`${used}${table ? html` <span class="word">${table}</span>` : nothing}<span class="nw"> ·</span> ${fmtLon(form.lon)}°`;
+  // The dot keeps to what precedes it, inside the table's piece when there is one.
+  const what = table ? html`${used} <span class="word">${table}${NBSP}·</span>` : html`<span class="nw">${used} ·</span>`;
+  return html`${what} ${fmtLon(form.lon)}°`;
 }
 
 /** Moves the focus to the first element matching `selector` in the chart output, without scrolling. */

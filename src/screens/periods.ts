@@ -39,11 +39,11 @@ function verdictOf(cycle: LuckCycle, analysis: Analysis): Verdict {
 
 const VERDICT_SENTENCE: Record<Verdict, (el: string) => TemplateResult> = {
   good: (el) =>
-    html`Стихия ${el} этого периода — <strong>благоприятная</strong> для вас: начинания и решения даются легче, стоит действовать активнее.`,
+    html`Стихия ${el} этого периода\u00a0— <strong>благоприятная</strong> для вас: начинания и решения даются легче, стоит действовать активнее.`,
   bad: (el) =>
-    html`Стихия ${el} этого периода — <strong>неблагоприятная</strong> для вас: лучше вести дела осторожнее, без крупного риска.`,
+    html`Стихия ${el} этого периода\u00a0— <strong>неблагоприятная</strong> для вас: лучше вести дела осторожнее, без крупного риска.`,
   neutral: (el) =>
-    html`Стихия ${el} этого периода — <strong>нейтральная</strong>: успех зависит скорее от ваших действий, чем от обстоятельств.`,
+    html`Стихия ${el} этого периода\u00a0— <strong>нейтральная</strong>: успех зависит скорее от ваших действий, чем от обстоятельств.`,
 };
 
 /** The reading of one period: its theme, its ten god's description, its element's verdict and the chart's weak spot. */
