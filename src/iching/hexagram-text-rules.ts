@@ -104,6 +104,9 @@ const ESSENCE_END = /[.!?][»“)]?$/u;
 /** Stock openings of the plain words: the gist «Время…», the image «Вы как…». */
 const STOCK_GIST = /^Время(?![а-яё])/u;
 const STOCK_IMAGE = /^Вы как(?![а-яё])/u;
+
+/** The plain words reflect and never prescribe: no word of treatment, medicine or diet. */
+const TREATMENT = /(?<![а-яё])(лечени|лечит|лечиться|лекарств|таблетк|диет|врач|терапи|медицин|процедур)/iu;
 /**
  * A line commentary that opens on a line's name or place: «Третья черта…»,
  * «Слабая черта на…», «Нижней сильной черте…», «На пятом месте…».
@@ -207,6 +210,10 @@ export function checkSimple(hex: number, s: SimpleRecord, title?: string): strin
   p.push(...lengthIn('simple.s', s.s, 45, 90));
   if (typeof s.s === 'string' && STOCK_GIST.test(s.s)) p.push('simple.s: stock opening «Время…»');
   if (typeof s.o === 'string' && STOCK_IMAGE.test(s.o)) p.push('simple.o: stock opening «Вы как…»');
+  for (const [path, v] of russianTexts({ simple: s })) {
+    const word = typeof v === 'string' ? TREATMENT.exec(v) : null;
+    if (word) p.push(`${path}: a word of treatment, «${word[1]}…»`);
+  }
   if (typeof s.s === 'string' && (sentences(s.s).length !== 1 || !SENTENCE_END.test(s.s))) p.push('simple.s: wanted one sentence');
   if (typeof s.p === 'string') {
     const n = sentences(s.p).length;
