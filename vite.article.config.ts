@@ -29,7 +29,6 @@ export default defineConfig({
     }),
     copyFiles({ [SITE.previewImage]: here(`./src/iching/article/img/${SITE.previewImage}`) }),
   ],
-  json: { stringify: true },
   build: {
     outDir: here('./dist/article'),
     emptyOutDir: true,

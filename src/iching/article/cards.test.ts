@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import patterns from '../patterns.json';
 import names from './hexagram-names.json';
 import texts from './hexagram-cards.json';
-import { CARDS } from './cards.ts';
+import { type Card, CARDS } from './cards.ts';
 import { ALL, counterText, elsOf, norm, queryOf, searchText, shows } from './search.ts';
 import { TRIGRAMS } from './trigrams.ts';
 
@@ -91,6 +91,14 @@ describe('search over all 64 cards', () => {
     ['blanks around the query are dropped', '  тигр ', [10]],
     ['an empty query shows every card', '   ', CARDS.map((c) => c.n)],
   ])('%s', (_, typed, want) => expect(found(typed as string)).toEqual(want));
+
+  it('finds «огонь» and «водоем» only through the trigram words, and «force» only in the English name of 1', () => {
+    const ownWords = (c: Card) => norm([c.key, c.alt, c.name, c.char, c.pinyin, c.trigramLine, c.meaning].join(' '));
+    expect(CARDS.filter((c) => /огонь|водоем/.test(ownWords(c))).map((c) => c.n)).toEqual([]);
+    const withoutAlt = (c: Card) => searchText({ ...c, alt: '' });
+    expect(CARDS.filter((c) => withoutAlt(c).includes('force')).map((c) => c.n)).toEqual([]);
+    expect(CARDS.filter((c) => norm(c.alt).includes('force')).map((c) => c.n)).toEqual([1]);
+  });
 
   it('a filter with a matching query shows what the filter alone shows; with a query matching nothing, nothing', () => {
     expect(found('огонь', 'Ли')).toEqual(found('', 'Ли'));
