@@ -69,7 +69,7 @@ test.describe('the page from top to bottom', () => {
     await expect(page.locator('#sister-sites a')).toHaveCount(3);
     // The order at the end: footer, floating button, sign-up, and the three sites last.
     const tail = await page.locator('body > *').evaluateAll((els) => els.slice(-3).map((e) => e.className));
-    expect(tail).toEqual(['site-foot', 'to-oracle', 'page-end']);
+    expect(tail).toEqual(['site-foot', 'to-oracle-nav', 'page-end']);
   });
 
   test('the assembly shows hexagram 11 with its canonical line statements, 初九 first', async ({ page, article }) => {
@@ -159,12 +159,10 @@ test.describe('what the page loads', () => {
   });
 });
 
-const seriousViolations = async (page: Page) => {
+const violations = async (page: Page) => {
   await page.clock.resume(); // axe-core waits on timers of its own
   const audit = await new AxeBuilder({ page }).analyze();
-  return audit.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 };
 
 test('accessibility audit with motion, half way through the assembly: unlit lines and steps stay readable', async ({ page, article }) => {
@@ -173,21 +171,21 @@ test('accessibility audit with motion, half way through the assembly: unlit line
   await expect.poll(() => page.locator('#sbor').getAttribute('data-reached')).toBe('3');
   // Colours are measured once the section has faded in.
   await expect(page.locator('#sbor .sbor-grid')).toHaveCSS('opacity', '1');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await violations(page)).toEqual([]);
 });
 
 test.describe('accessibility audit of the whole page (axe-core)', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const width of [360, 1280]) {
-    test(`no serious or critical violation, ${width} px, with the card buttons and a reading`, async ({ page, article }) => {
+    test(`no violation of any impact, ${width} px, with the card buttons and a reading`, async ({ page, article }) => {
       await page.setViewportSize({ width, height: 800 });
       await article.open({ hash: '#cast=6,7,8,9,7,8' });
       await page.locator('#tablica').scrollIntoViewIfNeeded();
       await expect(page.locator('.krv-card-btn')).toHaveCount(64);
       await page.locator('#signup-contact').fill('');
       await page.getByRole('button', { name: 'Подписаться' }).click();
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
   }
 });

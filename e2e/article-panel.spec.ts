@@ -128,7 +128,7 @@ test.describe('accessibility audit of the oracle (axe-core)', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const width of [360, 1280]) {
-    test(`no serious or critical violation with a reading and its full interpretation shown, ${width} px`, async ({ page, article }) => {
+    test(`no violation of any impact with a reading and its full interpretation shown, ${width} px`, async ({ page, article }) => {
       await page.setViewportSize({ width, height: 800 });
       await article.open({ hash: `#cast=6,7,8,9,7,8&q=${encodeURIComponent('Что дальше?')}` });
       await expect(changingLines(page).first().locator('.krv-text')).toBeVisible();
@@ -136,10 +136,8 @@ test.describe('accessibility audit of the oracle (axe-core)', () => {
       await expect(fullButton(page)).toHaveText('Свернуть ↓');
       await page.clock.resume(); // axe-core waits on timers of its own
       const audit = await new AxeBuilder({ page }).include('#orakul').analyze();
-      const serious = audit.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-      expect(serious).toEqual([]);
+      const violations = audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(violations).toEqual([]);
     });
   }
 });

@@ -202,17 +202,14 @@ test.describe('the Qi Men screen at 320 px', () => {
     expect(spilled).toEqual([]);
   });
 
-  test('no serious or critical axe violation with a void palace, and on the error card', async ({ page }) => {
+  test('no axe violation of any impact with a void palace, and on the error card', async ({ page }) => {
     await openQimen(page);
     await enter(page, '2024-12-25', '23:00');
     await expect(cell(page, '6')).toHaveClass(/qm-void/);
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('#s-qimen').analyze()).violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => v.id);
-    expect(await serious()).toEqual([]);
+    const violations = async () => (await new AxeBuilder({ page }).include('#s-qimen').analyze()).violations.map((v) => v.id);
+    expect(await violations()).toEqual([]);
     await enter(page, '9998-12-31', '23:00');
     await expect(out(page).getByRole('alert')).toBeVisible();
-    expect(await serious()).toEqual([]);
+    expect(await violations()).toEqual([]);
   });
 });
