@@ -2,7 +2,7 @@
  * Every entry point of the BaZi engine, called as a careless or hostile caller
  * would: no call throws, every index of the record lies in its range, and no
  * text shows "undefined", "NaN" or "[object …]". HOSTILE_RUNS=1000000 makes a
- * long run by hand.
+ * long run by hand (with --testTimeout=0: it outlasts the usual timeout).
  */
 import { describe, expect, it } from 'vitest';
 import { BaziEngine, ENGINE_DATA } from './bazi-engine.ts';

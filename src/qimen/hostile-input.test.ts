@@ -2,7 +2,8 @@
  * qimenCalculate called as a careless or hostile caller would: no call throws,
  * every palace key and field lies among "1"–"9", and no text shows "undefined",
  * "NaN" or "[object …]" except the caller's own option texts, which are echoed.
- * HOSTILE_RUNS=1000000 makes a long run by hand.
+ * HOSTILE_RUNS=1000000 makes a long run by hand (with --testTimeout=0: it
+ * outlasts the usual timeout).
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_OPTIONS, qimenCalculate } from './qimen-engine.ts';
