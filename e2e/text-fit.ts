@@ -1,7 +1,8 @@
 /**
  * Measuring whether the texts of a screen fit: every line of text inside the box
  * that holds it (and inside every box above that, up to the page), no text under
- * another, no line opening on a separator dot or a dash, and date, time and
+ * another, no line opening on a separator dot or a dash or inside a Chinese
+ * word, and date, time and
  * choice fields showing their whole value. Each
  * check returns a list of faults in words, empty when all is well, so a failing
  * test says what is cut off where:
@@ -240,10 +241,11 @@ const HELD_TO_WHAT_PRECEDES = '·–—';
 
 /**
  * Every line under `scope` that opens on a separator dot or a dash ("(в таблице UTC+3)" /
- * "· 37.6°"), found by where each character is laid out: one that stands below the
- * visible character before it in the same block starts a line.
+ * "· 37.6°"), or inside a Chinese word ("八字 · 易" / "经"): the app's Chinese is
+ * names and pairs, each one piece. Found by where each character is laid out: one
+ * that stands below the visible character before it in the same block starts a line.
  */
-export async function linesOpeningOnSeparator(page: Page, scope: string): Promise<string[]> {
+export async function badLineStarts(page: Page, scope: string): Promise<string[]> {
   return page.evaluate(
     ({ scope, held }) => {
       const faults: string[] = [];
@@ -255,7 +257,8 @@ export async function linesOpeningOnSeparator(page: Page, scope: string): Promis
         return document.documentElement;
       };
       for (const root of document.querySelectorAll(scope)) {
-        const last = new Map<Element, { bottom: number; text: string }>();
+        const last = new Map<Element, { bottom: number; text: string; han: boolean }>();
+        const isHan = (c: string) => /\p{Script=Han}/u.test(c);
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node.textContent ?? '';
@@ -264,7 +267,7 @@ export async function linesOpeningOnSeparator(page: Page, scope: string): Promis
           for (let i = 0; i < text.length; i++) {
             if (/\s/.test(text[i])) {
               const before = last.get(block);
-              if (before) before.text = `${before.text} `.slice(-20);
+              if (before) Object.assign(before, { text: `${before.text} `.slice(-20), han: false });
               continue;
             }
             const range = document.createRange();
@@ -276,7 +279,10 @@ export async function linesOpeningOnSeparator(page: Page, scope: string): Promis
             if (before && held.includes(text[i]) && r.top >= before.bottom - 1) {
               faults.push(`a line opens on «${text[i]}» after «${before.text.slice(-20)}»`);
             }
-            last.set(block, { bottom: r.bottom, text: `${before?.text ?? ''}${text[i]}`.slice(-20) });
+            if (before?.han && isHan(text[i]) && r.top >= before.bottom - 1) {
+              faults.push(`a Chinese word broken across lines at «${before.text.slice(-20)}» / «${text[i]}»`);
+            }
+            last.set(block, { bottom: r.bottom, text: `${before?.text ?? ''}${text[i]}`.slice(-20), han: isHan(text[i]) });
           }
         }
       }
@@ -287,7 +293,7 @@ export async function linesOpeningOnSeparator(page: Page, scope: string): Promis
 }
 
 export async function textFaults(page: Page, scope: string, opts: FitOptions = {}): Promise<string[]> {
-  return [...(await textOverflows(page, scope, opts)), ...(await fieldFaults(page, scope)), ...(await linesOpeningOnSeparator(page, scope))];
+  return [...(await textOverflows(page, scope, opts)), ...(await fieldFaults(page, scope)), ...(await badLineStarts(page, scope))];
 }
 
 /**
