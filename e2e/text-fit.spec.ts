@@ -128,3 +128,20 @@ test.describe('every text fits its box', () => {
     });
   }
 });
+
+test.describe('every text of the Qi Men screen fits its box', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const width of [320, 360]) {
+    for (const zoom of [1, 2]) {
+      test(`at ${width} px, text at ${zoom * 100} %`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await openApp(page);
+        await tab(page, 'Ци Мэнь').click();
+        await page.locator('#qm-out .qm-grid').waitFor();
+        await setTextZoom(page, zoom);
+        expect([...(await textFaults(page, '#s-qimen')), ...(await textFaults(page, '.tabbar'))]).toEqual([]);
+      });
+    }
+  }
+});

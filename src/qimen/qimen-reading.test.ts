@@ -19,7 +19,8 @@ const chart = (baMen: Record<string, string>, more: Partial<QmReadable> = {}): Q
 function howTo(record: QmReadable): { steps: string[]; verdict: string } {
   const host = document.createElement('div');
   render(qmHowTo(record), host);
-  const text = (e: Element | null) => (e?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // Soft hyphens are places a line may break, not text.
+  const text = (e: Element | null) => (e?.textContent ?? '').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim();
   return {
     steps: [...host.querySelectorAll('.qm-step-body')].map(text),
     verdict: text(host.querySelector('.qm-verdict p')),

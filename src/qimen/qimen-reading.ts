@@ -6,6 +6,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { listOf } from '../screens/parts.ts';
+import { keepSeparators, softHyphens } from './soft-hyphens.ts';
 import { direction, labelOr, lookup, QM_DOORS, QM_STARS, type DoorInfo, type DoorTone } from './qimen-tables.ts';
 
 /** The fields of a chart record the reading looks at; anything may be missing. */
@@ -75,14 +76,14 @@ const zh = (text: string) => html`<span lang="zh">${text}</span>`;
 
 function goodDoorLine(it: DoorItem): TemplateResult {
   return html`<li>
-    <strong lang="zh">${it.door}</strong> ${it.info.name} — ${direction(it.palace)}${it.isVoid
+    <strong lang="zh">${it.door}</strong> ${it.info.name}\u00a0— ${direction(it.palace)}${it.isVoid
       ? html`<span class="qm-void-note"> (пусто, сила не работает)</span>`
-      : nothing}<span class="muted"> · ${it.info.note}</span>
+      : nothing}<span class="muted">\u00a0· ${softHyphens(it.info.note)}</span>
   </li>`;
 }
 
 function step(title: TemplateResult | string, body: TemplateResult): TemplateResult {
-  return html`<li class="qm-step"><h3 class="qm-step-title">${title}</h3><div class="qm-step-body">${body}</div></li>`;
+  return html`<li class="qm-step"><h3 class="qm-step-title">${typeof title === 'string' ? softHyphens(title) : title}</h3><div class="qm-step-body">${body}</div></li>`;
 }
 
 const openDirections = (list: DoorItem[]) =>
@@ -97,9 +98,9 @@ function verdictBox(items: Groups<DoorItem>): TemplateResult {
   const avoid = openDirections(items.bad) || 'явных красных врат нет';
   const neutral = openDirections(items.neutral);
   return html`<div class="qm-verdict">
-    <p><strong>Короткий вывод на этот час.</strong> Для дел, встреч и поездок — <strong>${open}</strong>. Избегать — <strong>${avoid}</strong>${neutral ? `; нейтрально — ${neutral}` : ''}.</p>
+    <p><strong>Короткий вывод на этот час.</strong> Для дел, встреч и поездок\u00a0— <strong>${open}</strong>. Избегать\u00a0— <strong>${avoid}</strong>${neutral ? `; нейтрально\u00a0— ${neutral}` : ''}.</p>
     <p class="muted">
-      Практика: возьми одно дело на этот час и одно направление из шага 1 — этого достаточно. Если нужное тебе
+      Практика: возьми одно дело на этот час и одно направление из шага 1\u00a0— этого достаточно. Если нужное тебе
       направление попало в пустоту или под красные врата, лучше подождать другой час (поменяй время и построй снова).
     </p>
   </div>`;
@@ -110,32 +111,32 @@ export function qmHowTo(record: QmReadable): TemplateResult {
   const items = doorItems(record);
   const leadDoor = typeof record.zhiShiMen === 'string' && record.zhiShiMen !== '' ? record.zhiShiMen : '—';
   const leadDoorName = lookup(QM_DOORS, record.zhiShiMen)?.name;
-  const leadStar = labelOr(QM_STARS, record.zhiFuXing) || '—';
+  const leadStar = keepSeparators(labelOr(QM_STARS, record.zhiFuXing)) || '—';
   const voids = voidPalaces(record).map(direction).join(', ') || 'нет';
   const horse = direction(record.maStar?.gong) || 'нет';
   return html`<section class="card qm-howto" aria-labelledby="qm-howto-title">
     <h2 class="card-title" id="qm-howto-title">Как читать эту карту</h2>
-    <p class="muted">Пять шагов — от главного к подробностям. Всё уже взято из вашей карты выше, ничего считать не нужно.</p>
+    <p class="muted">Пять шагов\u00a0— от главного к подробностям. Всё уже взято из вашей карты выше, ничего считать не нужно.</p>
     <ol class="qm-steps">
       ${step(
-        'Три благоприятных врата — направления, куда «дверь открыта»',
+        'Три благоприятных врата\u00a0— направления, куда «дверь открыта»',
         items.good.length ? html`<ul class="qm-lines">${items.good.map(goodDoorLine)}</ul>` : html`нет`,
       )}
       ${step(
-        html`Главные врата часа ${zh('值使')} — чем этот час управляет`,
-        html`<strong lang="zh">${leadDoor}</strong>${leadDoorName ? ` ${leadDoorName}` : ''} — ${direction(record.zhiShiGong)}<span class="muted"> · это «почерк» часа: если дело совпадает с их смыслом, идёт легче</span>`,
+        html`Главные врата часа ${zh('值使')}\u00a0— чем этот час управляет`,
+        html`<strong lang="zh">${leadDoor}</strong>${leadDoorName ? ` ${leadDoorName}` : ''}\u00a0— ${direction(record.zhiShiGong)}<span class="muted">\u00a0· это «почерк» часа: если дело совпадает с их смыслом, идёт легче</span>`,
       )}
       ${step(
-        html`Ведущая звезда ${zh('值符')} — где стоит сила часа`,
-        html`${leadStar} — ${direction(record.zhiFuGong)}<span class="muted"> · там легче получить поддержку и внимание</span>`,
+        html`Ведущая звезда ${zh('值符')}\u00a0— где стоит сила часа`,
+        html`${leadStar}\u00a0— ${direction(record.zhiFuGong)}<span class="muted">\u00a0· там легче получить поддержку и внимание</span>`,
       )}
       ${step(
-        html`Пустые дворцы ${zh('空亡')} — где сила не работает`,
-        html`${voids}<span class="muted"> · дела и обещания здесь провисают, на них не опирайся</span>`,
+        html`Пустые дворцы ${zh('空亡')}\u00a0— где сила не работает`,
+        html`${voids}<span class="muted">\u00a0· дела и обещания здесь провисают, на них не опирайся</span>`,
       )}
       ${step(
-        html`Конь-почтальон ${zh('驿马')} — куда тянет в дорогу`,
-        html`${horse}<span class="muted"> · направление перемен, поездок, движения</span>`,
+        html`Конь-почтальон ${zh('驿马')}\u00a0— куда тянет в дорогу`,
+        html`${horse}<span class="muted">\u00a0· направление перемен, поездок, движения</span>`,
       )}
     </ol>
     ${verdictBox(items)}
