@@ -145,3 +145,33 @@ test.describe('every text of the Qi Men screen fits its box', () => {
     }
   }
 });
+
+test.describe('every text of the reading screens and the И-Цзин tab fits its box', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const width of [320, 360]) {
+    for (const zoom of [1, 2]) {
+      test(`at ${width} px, text at ${zoom * 100} %, for a 甲 chart, the preset pair and an open hexagram`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await openApp(page);
+        await calcFor(page, CHARTS[1]);
+        await setTextZoom(page, zoom);
+        const faults: string[] = [];
+        for (const [label, screen] of [['Разбор', '#s-classic'], ['Здоровье', '#s-health'], ['Пара', '#s-compat'], ['И-Цзин', '#s-iching']] as const) {
+          await tab(page, label).click();
+          if (label === 'Пара') {
+            await page.getByRole('button', { name: 'Рассчитать совместимость' }).click();
+            await page.locator('#compat-result .pair-verdict').waitFor();
+          }
+          if (label === 'И-Цзин') {
+            await page.getByRole('button', { name: 'Все 64' }).click();
+            await page.locator('#hex-grid button').first().click();
+            await page.locator('#hex-out .hex-card').waitFor();
+          }
+          faults.push(...(await textFaults(page, screen)).map((f) => `${label}: ${f}`));
+        }
+        expect(faults).toEqual([]);
+      });
+    }
+  }
+});

@@ -23,9 +23,9 @@ export function hexTables(): HexTables {
   return { HEX_PATTERNS, KRAVELIN: texts?.KRAVELIN, ICHING_SIMPLE: texts?.ICHING_SIMPLE };
 }
 
-/** A stored text as one paragraph: its line breaks read as blanks. */
+/** A stored text as one paragraph: its line breaks read as blanks, and a dash keeps to the word before it. */
 export function flow(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/\s*\n\s*/g, ' ') : '';
+  return typeof text === 'string' ? text.replace(/\s*\n\s*/g, ' ').replace(/ (?=[—–] )/g, '\u00a0') : '';
 }
 
 /**

@@ -45,7 +45,7 @@ function pointGroupCard(g: Partial<PointGroup>): TemplateResult {
     <dl class="kvs reading-rows">
       ${listOf<Partial<AcuPoint>>(g.points).map(
         (p) => html`<div class="kv point-row">
-          <dt>${p?.code ?? ''} · ${p?.name ?? ''}</dt>
+          <dt>${p?.code ?? ''}\u00a0· ${p?.name ?? ''}</dt>
           <dd>${typeset(String(p?.desc ?? ''))}</dd>
         </div>`,
       )}

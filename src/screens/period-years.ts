@@ -79,7 +79,7 @@ export function yearsOfPeriod(c: Pick<LuckCycle, 'year_start' | 'year_end'>): nu
 
 function yearRow(a: AnnualPillar, current: boolean): TemplateResult {
   return html`<li class="year${current ? ' current' : ''}" aria-current=${current ? 'true' : nothing}>
-    <span class="year-head"><span class="year-num">${a.year}</span> · <span class="year-pair" lang="zh">${a.gan_name}${a.zhi_name}</span> · <span class="year-god">${a.shi_shen}</span></span>
+    <span class="year-head"><span class="year-num">${a.year}</span>\u00a0· <span class="year-pair" lang="zh">${a.gan_name}${a.zhi_name}</span>\u00a0· <span class="year-god">${a.shi_shen}</span></span>
     ${verdictWord(a.verdict)}
     ${relationNotes(a).map((n) => html`<span class="year-note">${n}</span>`)}
   </li>`;
