@@ -2,11 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { openApp, tab } from './app-page.ts';
 
 const result = (page: Page) => page.locator('#compat-result');
-/** The verdict as it reads: its soft hyphens are places a line may break, not letters. */
-const verdictRead = (page: Page) =>
-  result(page)
-    .locator('.pair-verdict')
-    .evaluate((e) => (e.textContent ?? '').replaceAll('\u00ad', '').replace(/\s+/g, ' ').trim());
 const computePair = (page: Page) => page.getByRole('button', { name: 'Рассчитать совместимость' }).click();
 
 async function openPair(page: Page): Promise<void> {
@@ -29,7 +24,7 @@ test.describe('the "Пара" screen', () => {
     await expect(ring).toBeVisible();
     await expect(ring.locator('.ring-score')).toHaveText('58');
     await expect(ring.locator('.ring-fill')).toHaveAttribute('stroke-dasharray', '58 100');
-    await expect.poll(() => verdictRead(page)).toBe('Средняя совместимость — нужна работа над отношениями');
+    await expect(result(page).locator('.pair-verdict')).toHaveText('Средняя совместимость — нужна работа над отношениями');
     // Below the form on a phone: the result is brought into view, its chips too.
     await expect(result(page).locator('.pair-chips')).toBeInViewport({ ratio: 1 });
     await expect(result(page).locator('.pair-note')).toHaveText('Металл порождает Воду — партнёр поддерживает и питает.');
@@ -55,7 +50,7 @@ test.describe('the "Пара" screen', () => {
     await computePair(page);
 
     await expect(result(page).getByRole('img', { name: 'Совместимость: 31 из 100' })).toBeVisible();
-    await expect.poll(() => verdictRead(page)).toBe('Сложная совместимость — разные ритмы, потребуется терпение');
+    await expect(result(page).locator('.pair-verdict')).toHaveText('Сложная совместимость — разные ритмы, потребуется терпение');
     await expect(result(page).locator('.pair-note')).toHaveText('Металл контролирует Дерево: возможна борьба за лидерство.');
     await expect(result(page).locator('.chip')).toHaveText([
       'Годовые стволы (庚 и 甲) в конфликте 冲',

@@ -6,7 +6,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { listOf } from '../screens/parts.ts';
-import { keepSeparators, softHyphens } from '../screens/soft-hyphens.ts';
+import { keepSeparators, softHyphens } from './soft-hyphens.ts';
 import { direction, labelOr, lookup, QM_DOORS, QM_STARS, type DoorInfo, type DoorTone } from './qimen-tables.ts';
 
 /** The fields of a chart record the reading looks at; anything may be missing. */

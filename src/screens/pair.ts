@@ -19,7 +19,6 @@ import { alternativeMark } from './birth-notes.ts';
 import { clockNoteText } from './clock-texts.ts';
 import { noChartCard } from './no-chart.ts';
 import { listOf } from './parts.ts';
-import { softHyphens } from './soft-hyphens.ts';
 import { typeset } from './typeset.ts';
 
 /**
@@ -122,7 +121,7 @@ export function resultCard(r: Partial<CompatibilityResult>, clockNote = ''): Tem
   const advice = listOf(r.advice);
   return html`<div class="card pair-result">
     ${scoreRing(Number(r.score))}
-    <p class="pair-verdict">${typeset(softHyphens(r.verdict ?? ''))}</p>
+    <p class="pair-verdict">${typeset(r.verdict ?? '')}</p>
     <p class="muted pair-note">${typeset(r.element_note ?? '')}</p>
     <ul class="chips pair-chips">
       ${listOf(r.harmony).map((t) => chipItem(t, 'good'))} ${listOf(r.conflicts).map((t) => chipItem(t, 'bad'))}
