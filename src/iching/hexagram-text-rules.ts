@@ -106,7 +106,7 @@ const STOCK_GIST = /^Время(?![а-яё])/u;
 const STOCK_IMAGE = /^Вы как(?![а-яё])/u;
 
 /** The plain words reflect and never prescribe: no word of treatment, medicine or diet. */
-const TREATMENT = /(?<![а-яё])(лечени|лечит|лечиться|лекарств|таблетк|диет|врач|терапи|медицин|процедур)/iu;
+const TREATMENT = /(?<![а-яё])((?:само|из|вы|под)?леч(?:ени|и)|лекарств|таблетк|диет|врач|терапи|медицин|процедур)/iu;
 /**
  * A line commentary that opens on a line's name or place: «Третья черта…»,
  * «Слабая черта на…», «Нижней сильной черте…», «На пятом месте…».

@@ -59,6 +59,7 @@ describe('text rules catch faults', () => {
     ['a gist opening on «Время…»', (h) => { h.simple!.s = `Время: ${h.simple!.s}`; }, /simple\.s: stock opening/],
     ['an image opening on «Вы как…»', (h) => { h.simple!.o = 'Вы как дракон, который поднимается из глубины.'; }, /simple\.o: stock opening/],
     ['a word of treatment in the plain words', (h) => { h.simple!.d[0] = 'не откладывайте визит к врачу'; }, /simple\.d\[0\]: a word of treatment/],
+    ['self-treatment too', (h) => { h.simple!.i[1] = 'не увлекайтесь самолечением'; }, /simple\.i\[1\]: a word of treatment, «самолечени…»/],
     ['markup', (h) => { h.kravelin!.s = h.kravelin!.s.replace('небо', '<b>небо</b>'); }, /markup/],
     ['a title differing between sets', (h) => { h.simple!.t = 'Цянь. Творческое'; }, /simple\.t/],
     ['keys out of order', (h) => { const { s, ...rest } = h.simple!; h.simple = { ...rest, s } as typeof h.simple; }, /simple: keys/],

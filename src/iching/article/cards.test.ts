@@ -93,7 +93,7 @@ describe('search over all 64 cards', () => {
   ])('%s', (_, typed, want) => expect(found(typed as string)).toEqual(want));
 
   it('finds «огонь» and «водоем» only through the trigram words, and «force» only in the English name of 1', () => {
-    const ownWords = (c: Card) => norm([c.key, c.alt, c.name, c.char, c.pinyin, c.trigramLine, c.meaning].join(' '));
+    const ownWords = (c: Card) => searchText({ ...c, tris: '' });
     expect(CARDS.filter((c) => /огонь|водоем/.test(ownWords(c))).map((c) => c.n)).toEqual([]);
     const withoutAlt = (c: Card) => searchText({ ...c, alt: '' });
     expect(CARDS.filter((c) => withoutAlt(c).includes('force')).map((c) => c.n)).toEqual([]);
