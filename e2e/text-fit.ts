@@ -2,9 +2,8 @@
  * Measuring whether the texts of a screen fit: every line of text inside the box
  * that holds it (and inside every box above that, up to the page), no text under
  * another, no line opening on a separator dot or a dash or inside a Chinese
- * word, and date, time and
- * choice fields showing their whole value. Each
- * check returns a list of faults in words, empty when all is well, so a failing
+ * word, and date, time and choice fields showing their whole value. Each check
+ * returns a list of faults in words, empty when all is well, so a failing
  * test says what is cut off where:
  *
  *     expect(await textFaults(page, '#chart-out')).toEqual([]);
@@ -235,7 +234,6 @@ export async function decorationsUnderText(page: Page, decoration: string, withi
   );
 }
 
-/** Every check at once for one scope: overflowing texts and cut field values. */
 /** A separator dot or a dash belongs to the text before it: a line must not open on one. */
 const HELD_TO_WHAT_PRECEDES = '·–—';
 
@@ -262,7 +260,7 @@ export async function badLineStarts(page: Page, scope: string): Promise<string[]
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node.textContent ?? '';
-          if (!node.parentElement || text.trim() === '') continue;
+          if (!node.parentElement) continue;
           const block = blockOf(node.parentElement);
           for (let i = 0; i < text.length; i++) {
             if (/\s/.test(text[i])) {
@@ -292,6 +290,7 @@ export async function badLineStarts(page: Page, scope: string): Promise<string[]
   );
 }
 
+/** Every check at once for one scope: overflowing texts, cut field values and lines that open badly. */
 export async function textFaults(page: Page, scope: string, opts: FitOptions = {}): Promise<string[]> {
   return [...(await textOverflows(page, scope, opts)), ...(await fieldFaults(page, scope)), ...(await badLineStarts(page, scope))];
 }
