@@ -93,7 +93,7 @@ test.describe('the I Ching tab', () => {
     await expect(card(page).locator('.hex-fig .hex-dot')).toHaveCount(6);
     await expect(card(page).locator('.hex-derived')).toHaveText(/^Переход → гексаграмма 2: Кунь\. /);
     await card(page).getByText('Классический текст (Кравелин)').click();
-    await expect(card(page).locator('.hex-rec-label')).toHaveText(Array(6).fill(/ · изменяющаяся$/));
+    await expect(card(page).locator('.hex-rec-label')).toHaveText(Array(6).fill(/\s·\sизменяющаяся$/));
   });
 
   test('9, 8, 8, 8, 8, 8: hexagram 24, line 1 changing and drawn lowest, passing into 2', async ({ page }) => {

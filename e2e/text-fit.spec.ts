@@ -96,7 +96,7 @@ async function undoRowFaults(page: Page): Promise<string[]> {
 test.describe('every text fits its box', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  for (const width of [320, 360]) {
+  for (const width of [320, 360, 414]) {
     test(`at ${width} px: chart, periods and saved charts, over charts of every Day Master kind`, async ({ page }) => {
       await page.setViewportSize({ width, height: 740 });
       await openApp(page, { before: saved });
@@ -132,7 +132,7 @@ test.describe('every text fits its box', () => {
 test.describe('every text of the Qi Men screen fits its box', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  for (const width of [320, 360]) {
+  for (const width of [320, 360, 414]) {
     for (const zoom of [1, 2]) {
       test(`at ${width} px, text at ${zoom * 100} %`, async ({ page }) => {
         await page.setViewportSize({ width, height: 740 });
@@ -149,10 +149,14 @@ test.describe('every text of the Qi Men screen fits its box', () => {
 test.describe('every text of the reading screens and the И-Цзин tab fits its box', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  for (const width of [320, 360]) {
+  for (const width of [320, 360, 414]) {
     for (const zoom of [1, 2]) {
-      test(`at ${width} px, text at ${zoom * 100} %, for a 甲 chart, the preset pair and an open hexagram`, async ({ page }) => {
+      test(`at ${width} px, text at ${zoom * 100} %, for a 甲 chart, the preset pair and a cast of six changing lines`, async ({ page }) => {
         await page.setViewportSize({ width, height: 740 });
+        // The coins all fall heads.
+        await page.addInitScript(() => {
+          Math.random = () => 0.1;
+        });
         await openApp(page);
         await calcFor(page, CHARTS[1]);
         await setTextZoom(page, zoom);
@@ -164,9 +168,11 @@ test.describe('every text of the reading screens and the И-Цзин tab fits it
             await page.locator('#compat-result .pair-verdict').waitFor();
           }
           if (label === 'И-Цзин') {
+            // Six 9s: every line changing, each marked « · изменяющаяся» in the open classic text.
+            await page.getByRole('button', { name: 'Бросить монеты' }).click();
+            await page.locator('#hex-out .hex-card').getByText('Классический текст (Кравелин)').click();
+            await expect(page.locator('#hex-out .hex-moving')).toHaveCount(6);
             await page.getByRole('button', { name: 'Все 64' }).click();
-            await page.locator('#hex-grid button').first().click();
-            await page.locator('#hex-out .hex-card').waitFor();
           }
           faults.push(...(await textFaults(page, screen)).map((f) => `${label}: ${f}`));
         }

@@ -40,7 +40,7 @@ function plainWords(s: SimpleRecord): TemplateResult {
 
 function lineRecord(line: LineRecord, moving: boolean): TemplateResult {
   return html`<li class=${moving ? 'hex-rec moving' : 'hex-rec'}>
-    <p class="hex-rec-label">${flow(line?.m)}${moving ? html`<span class="hex-moving"> · изменяющаяся</span>` : nothing}</p>
+    <p class="hex-rec-label">${flow(line?.m)}${moving ? html`<span class="hex-moving">\u00a0· изменяющаяся</span>` : nothing}</p>
     <p>${flow(line?.x)}</p>
     ${line?.c ? html`<p class="muted hex-rec-note">${flow(line.c)}</p>` : nothing}
   </li>`;

@@ -4,6 +4,7 @@
  * "iching-texts" and are absent until then, or for good when it cannot load.
  */
 import { chunkIfLoaded } from '../shell/lazy-chunk.ts';
+import { typeset } from '../screens/typeset.ts';
 import type { PatternTable } from './hexagram.ts';
 import type { KravelinRecord, SimpleRecord } from './hexagram-text-rules.ts';
 import patterns from './patterns.json';
@@ -25,7 +26,7 @@ export function hexTables(): HexTables {
 
 /** A stored text as one paragraph: its line breaks read as blanks, and a dash keeps to the word before it. */
 export function flow(text: unknown): string {
-  return typeof text === 'string' ? text.replace(/\s*\n\s*/g, ' ').replace(/ (?=[—–] )/g, '\u00a0') : '';
+  return typeof text === 'string' ? typeset(text.replace(/\s*\n\s*/g, ' ')) : '';
 }
 
 /**

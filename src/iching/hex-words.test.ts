@@ -49,6 +49,7 @@ describe('texts as the screen shows them', () => {
 
   it('reads line breaks as blanks', () => {
     expect(flow('Дракон затаился в глубине.\nНе действуй.')).toBe('Дракон затаился в глубине. Не действуй.');
+    expect(flow('Шесть черт, одна на другой, –\nнебо над небом.')).toBe('Шесть черт, одна на другой,\u00a0– небо над небом.');
     expect(flow(undefined)).toBe('');
   });
 });

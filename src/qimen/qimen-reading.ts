@@ -6,7 +6,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { listOf } from '../screens/parts.ts';
-import { keepSeparators, softHyphens } from './soft-hyphens.ts';
+import { keepSeparators } from '../screens/typeset.ts';
 import { direction, labelOr, lookup, QM_DOORS, QM_STARS, type DoorInfo, type DoorTone } from './qimen-tables.ts';
 
 /** The fields of a chart record the reading looks at; anything may be missing. */
@@ -78,12 +78,12 @@ function goodDoorLine(it: DoorItem): TemplateResult {
   return html`<li>
     <strong lang="zh">${it.door}</strong> ${it.info.name}\u00a0— ${direction(it.palace)}${it.isVoid
       ? html`<span class="qm-void-note"> (пусто, сила не работает)</span>`
-      : nothing}<span class="muted">\u00a0· ${softHyphens(it.info.note)}</span>
+      : nothing}<span class="muted">\u00a0· ${it.info.note}</span>
   </li>`;
 }
 
 function step(title: TemplateResult | string, body: TemplateResult): TemplateResult {
-  return html`<li class="qm-step"><h3 class="qm-step-title">${typeof title === 'string' ? softHyphens(title) : title}</h3><div class="qm-step-body">${body}</div></li>`;
+  return html`<li class="qm-step"><h3 class="qm-step-title">${title}</h3><div class="qm-step-body">${body}</div></li>`;
 }
 
 const openDirections = (list: DoorItem[]) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepSeparators, softHyphens } from './soft-hyphens.ts';
+import { softHyphens } from './soft-hyphens.ts';
 
 const shown = (text: string) => softHyphens(text).replace(/\u00ad/g, '-');
 
@@ -26,12 +26,4 @@ describe('soft hyphens for the palace cells', () => {
     expect(shown('Водолей-разбойник')).toBe('Водолей-раз-бой-ник');
     expect(shown('开门 · остановка')).toBe('开门 · ос-та-нов-ка');
   });
-});
-
-describe('keepSeparators', () => {
-  it.each([
-    ['Тянь Пэн · Водолей', 'Тянь Пэн\u00a0· Водолей'],
-    ['Открытие (开门) — северо-запад', 'Открытие (开门)\u00a0— северо-запад'],
-    ['a hyphen, северо-запад, and a dot without spaces, 3·4, stay', 'a hyphen, северо-запад, and a dot without spaces, 3·4, stay'],
-  ])('%s', (text, kept) => expect(keepSeparators(text)).toBe(kept));
 });

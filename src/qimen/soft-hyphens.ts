@@ -46,11 +46,3 @@ function hyphenateWord(word: string): string {
 export function softHyphens(text: string): string {
   return text.replace(/[а-яё]+/gi, (word) => (word.length >= MIN_WORD ? hyphenateWord(word) : word));
 }
-
-/**
- * A separator dot or dash keeps to the word before it, so no line opens on one.
- * Example: keepSeparators('Тянь Пэн · Водолей') → 'Тянь Пэн\u00a0· Водолей'.
- */
-export function keepSeparators(text: string): string {
-  return text.replace(/ (?=[—–·] )/g, '\u00a0');
-}

@@ -75,7 +75,7 @@ function balanceCard(chart: Chart): TemplateResult {
   return html`<div class="card">
     <h2 class="card-title">Баланс пяти стихий</h2>
     ${profile
-      ? html`<p class="profile">Сильнее всего — ${elementWord(profile.strongest)}, меньше всего — ${elementWord(profile.weakest)}.</p>`
+      ? html`<p class="profile">Сильнее всего\u00a0— ${elementWord(profile.strongest)}, меньше всего\u00a0— ${elementWord(profile.weakest)}.</p>`
       : nothing}
     <ul class="bars">
       ${barWidths(chart.element_balance).map(

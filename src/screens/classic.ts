@@ -32,7 +32,7 @@ function godsCard(chart: Chart): TemplateResult {
       ${listOf<PillarRecord>(chart.pillars).map((p) => {
         const stem = p?.heavenly_stem;
         return html`<div class="kv">
-          <dt>${p?.name ?? ''} · <span lang="zh">${stem?.name ?? ''}</span></dt>
+          <dt>${p?.name ?? ''}\u00a0· <span lang="zh">${stem?.name ?? ''}</span></dt>
           <dd>${chip(p?.name === 'День' ? 'Господин дня' : (stem?.shi_shen ?? ''), 'gold')}</dd>
           <dd class="kv-about">${typeset(godText(stem?.shi_shen))}</dd>
         </div>`;
@@ -44,7 +44,7 @@ function godsCard(chart: Chart): TemplateResult {
 function starsCard(chart: Chart): TemplateResult {
   const stars = Object.entries((chart.shen_sha ?? {}) as Record<string, Partial<StarFound> | undefined>);
   return html`<div class="card">
-    <h2 class="card-title">ШэньШа — звёзды судьбы</h2>
+    <h2 class="card-title">ШэньШа\u00a0— звёзды судьбы</h2>
     ${stars.length === 0
       ? html`<p class="muted">В этой карте ярких звёзд нет.</p>`
       : html`<dl class="kvs reading-rows">

@@ -116,6 +116,6 @@ export function currentYearLine(chart: Chart, thisYear = currentYear()): Templat
   if (!Number.isFinite(thisYear)) return nothing;
   const a = BaziEngine.annualPillar(chart, thisYear);
   return html`<p class="now-year">
-    Этот год — <strong class="gold" lang="zh">${a.gan_name}${a.zhi_name}</strong> · ${a.shi_shen}, ${verdictWord(a.verdict)}
+    Этот год\u00a0— <strong class="gold" lang="zh">${a.gan_name}${a.zhi_name}</strong>\u00a0· ${a.shi_shen}, ${verdictWord(a.verdict)}
   </p>`;
 }

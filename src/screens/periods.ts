@@ -53,7 +53,7 @@ export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analy
   return html`<p class="period-note">
     Тема <span class="nw">периода —</span> <strong>${cycle.shi_shen ?? ''}</strong>.${desc ? ` ${desc}` : ''}
     ${VERDICT_SENTENCE[verdictOf(cycle, analysis)](elemSym(cycle.gan_element))}${weakest.length
-      ? html`<br />Слабое место карты — <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе
+      ? html`<br />Слабое место карты\u00a0— <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе
           связанное с ней.`
       : nothing}
   </p>`;
@@ -136,7 +136,7 @@ export function currentPeriodCard(chart: Chart): TemplateResult | typeof nothing
         ${VERDICT_CHIP[verdictOf(c, chart.analysis)]}
         <span class="muted">${spanText(c)}</span>
       </p>
-      <p>Тема — <strong>${c.shi_shen ?? ''}</strong>${desc ? `: ${desc}` : ''}</p>
+      <p>Тема\u00a0— <strong>${c.shi_shen ?? ''}</strong>${desc ? `: ${desc}` : ''}</p>
       ${currentYearLine(chart)}
       <button type="button" class="btn btn-gold" @click=${openAllPeriods}>Открыть все периоды</button>
     </div>`;

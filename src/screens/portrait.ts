@@ -9,11 +9,11 @@ import type { Chart } from '../shell/chart-state.ts';
 import { openFullPortrait, setPortraitSummary } from './chart-slots.ts';
 import { currentAge } from './periods.ts';
 import { type Piece, PORTRAIT_TEXTS, portraitParagraphs, summaryPieces } from './portrait-text.ts';
-import { typeset } from './typeset.ts';
+import { keepSeparators } from './typeset.ts';
 
 function marked(p: Piece): TemplateResult {
-  if (typeof p === 'string') return html`${typeset(p)}`;
-  const text = p.zh ? html`<span lang="zh">${p.text}</span>` : html`${typeset(p.text)}`;
+  if (typeof p === 'string') return html`${keepSeparators(p)}`;
+  const text = p.zh ? html`<span lang="zh">${p.text}</span>` : html`${keepSeparators(p.text)}`;
   const inner = p.whole ? html`<span class="nw">${text}</span>` : text;
   return p.color ? html`<span style=${`color:${p.color}`}>${inner}</span>` : inner;
 }

@@ -5,3 +5,11 @@
 export function typeset(text: string): string {
   return text.replace(/ (?=[—–] )/g, '\u00a0');
 }
+
+/**
+ * The same for a separator dot as well, where a line joins parts with « · ».
+ * Example: keepSeparators('Тянь Пэн · Водолей') → 'Тянь Пэн\u00a0· Водолей'.
+ */
+export function keepSeparators(text: string): string {
+  return text.replace(/ (?=[—–·] )/g, '\u00a0');
+}

@@ -65,7 +65,7 @@ function showScreen(id: string, scroll: boolean): void {
 function noDateCard() {
   return html`<div class="card" role="alert">
     <h2 class="card-title">Нужна дата рождения</h2>
-    <p>Укажите дату рождения в форме выше — без неё карта не строится.</p>
+    <p>Укажите дату рождения в форме выше\u00a0— без неё карта не строится.</p>
   </div>`;
 }
 
