@@ -181,3 +181,16 @@ test.describe('every text of the reading screens and the И-Цзин tab fits it
     }
   }
 });
+
+test.describe('the sources dialog fits at large text', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('at 320 px, text at 200 %', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await openApp(page);
+    await setTextZoom(page, 2);
+    await page.getByRole('button', { name: 'Источники и правовые сведения' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await textFaults(page, '#dlg-body')).toEqual([]);
+  });
+});

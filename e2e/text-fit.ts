@@ -54,6 +54,8 @@ export async function textOverflows(page: Page, scope: string, opts: FitOptions 
             const mid = (r.top + r.bottom) / 2;
             const top = mid - size / 2;
             const bottom = mid + size / 2;
+            // Below a box that scrolls up and down, a line is reached by scrolling it: no box above clips it.
+            let scrolledY = false;
             for (let box: Element | null = holder; box; box = box.parentElement) {
               const s = getComputedStyle(box);
               if (s.display === 'contents' || s.display === 'inline') continue;
@@ -61,7 +63,8 @@ export async function textOverflows(page: Page, scope: string, opts: FitOptions 
               const left = b.left + parseFloat(s.borderLeftWidth);
               const right = b.right - parseFloat(s.borderRightWidth);
               const over = Math.max(left - r.left, r.right - right);
-              const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+              const clipsY = !scrolledY && (s.overflowY === 'hidden' || s.overflowY === 'clip');
+              if (s.overflowY === 'auto' || s.overflowY === 'scroll') scrolledY = true;
               const overY = clipsY
                 ? Math.max(b.top + parseFloat(s.borderTopWidth) - top, bottom - (b.bottom - parseFloat(s.borderBottomWidth)))
                 : 0;
