@@ -46,9 +46,9 @@ test.describe('the years inside a luck period', () => {
     await expect(current).toHaveCSS('border-top-color', 'rgb(53, 196, 106)');
 
     // Notes only where the branch clashes or combines with the day (亥) or year (午) branch.
-    await expect(years.nth(8).locator('.year-note')).toHaveText([/^乙巳 сталкивается с 亥 дня — /]);
-    await expect(years.nth(5).locator('.year-note')).toHaveText([/^壬寅 сочетается с 亥 дня — /]);
-    await expect(years.nth(3).locator('.year-note')).toHaveText([/^庚子 сталкивается с 午 года — /]);
+    await expect(years.nth(8).locator('.year-note')).toHaveText([/^乙巳 сталкивается с 亥 дня\u00a0— /]);
+    await expect(years.nth(5).locator('.year-note')).toHaveText([/^壬寅 сочетается с 亥 дня\u00a0— /]);
+    await expect(years.nth(3).locator('.year-note')).toHaveText([/^庚子 сталкивается с 午 года\u00a0— /]);
     await expect(card.locator('.year-note')).toHaveCount(3);
 
     // Another period lists its own years and marks none.

@@ -12,6 +12,7 @@ import type { LuckCycle } from '../bazi/types.ts';
 import { CHART, type Chart } from '../shell/app-ui.ts';
 import { nowMs } from '../shell/clock.ts';
 import { paint } from '../shell/paint.ts';
+import { typeset } from './typeset.ts';
 import '../style/period-years.css';
 
 /** The Gregorian year whose pillar is in force now: until Lichun, the year before. */
@@ -81,7 +82,7 @@ function yearRow(a: AnnualPillar, current: boolean): TemplateResult {
   return html`<li class="year${current ? ' current' : ''}" aria-current=${current ? 'true' : nothing}>
     <span class="year-head"><span class="year-num">${a.year}</span>\u00a0· <span class="year-pair" lang="zh">${a.gan_name}${a.zhi_name}</span>\u00a0· <span class="year-god">${a.shi_shen}</span></span>
     ${verdictWord(a.verdict)}
-    ${relationNotes(a).map((n) => html`<span class="year-note">${n}</span>`)}
+    ${relationNotes(a).map((n) => html`<span class="year-note">${typeset(n)}</span>`)}
   </li>`;
 }
 
