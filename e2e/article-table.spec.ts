@@ -25,7 +25,7 @@ test.describe('the table of 64', () => {
     await expect(three).toHaveAttribute('data-tris', '☳ ☵ Чжэнь Кань');
     await expect(three.locator('.gua-num')).toHaveText('3');
     await expect(three.locator('.gua-char')).toHaveText('屯');
-    await expect(three.locator('.gua-name')).toHaveText('Начальная трудность');
+    expect((await three.locator('.gua-name').textContent())?.replace(/\u00ad/g, '')).toBe('Начальная трудность');
     await expect(three.locator('.gua-pinyin')).toHaveText('zhūn');
     await expect(three.locator('.gua-tris')).toHaveText('☳Чжэнь / ☵Кань');
     // 屯 is 100010 from the bottom: the stripes of lines 1–6 are yang, yin, yin, yin, yang, yin.

@@ -11,7 +11,7 @@ import type { QimenChart } from './record.ts';
 import { qmBeijingDate, qmBeijingText, qmEnteredText, type QmForm } from './qimen-form.ts';
 import { qmAdvice, qmHowTo, voidPalaces } from './qimen-reading.ts';
 import { keepSeparators } from '../screens/typeset.ts';
-import { softHyphens } from './soft-hyphens.ts';
+import { softHyphens } from '../screens/soft-hyphens.ts';
 import { direction, labelOr, lookup, QM_DOORS, QM_GODS, QM_GRID, QM_JIEQI_RU, QM_PALACES, QM_STARS, QM_YUAN_RU } from './qimen-tables.ts';
 
 /** A chart record as the screen reads it: any field may be missing. */

@@ -8,6 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import './table.css';
 import { CARDS, type Card } from './cards.ts';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { softHyphens } from '../../screens/soft-hyphens.ts';
 import { ALL, counterText, queryOf, searchText, shows, type Filter } from './search.ts';
 
 /**
@@ -36,7 +37,7 @@ function cardView(c: Card): TemplateResult {
       <span class="gua-char" lang="zh">${c.char}</span>
       ${cardFigure(c.pattern)}
     </div>
-    <h3 class="gua-name" id="gua-${c.n}-name">${c.name}</h3>
+    <h3 class="gua-name" id="gua-${c.n}-name">${softHyphens(c.name)}</h3>
     <p class="gua-pinyin"><i>${c.pinyin}</i></p>
     <p class="gua-tris">${c.trigramLine}</p>
     <p class="gua-meaning">${c.meaning}</p>
