@@ -97,35 +97,23 @@ test.describe('every text fits its box', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const width of [320, 360, 414]) {
-    test(`at ${width} px: chart, periods and saved charts, over charts of every Day Master kind`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 740 });
-      await openApp(page, { before: saved });
-      await expect(chartOut(page).locator('.saved-row')).toHaveCount(2);
-      const faults: string[] = [];
-      for (const b of CHARTS) {
-        await calcFor(page, b);
-        faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
-        faults.push(...(await alternativeFaults(page)).map((f) => `${b.name}, ${f}`));
-        faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
-      }
-      faults.push(...(await undoRowFaults(page)));
-      expect(faults).toEqual([]);
-    });
-
-    test(`at ${width} px with text at 200 %: the chart screen, and the periods too`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 740 });
-      await openApp(page, { before: saved });
-      await setTextZoom(page, 2);
-      const faults: string[] = [];
-      for (const b of CHARTS) {
-        await calcFor(page, b);
-        faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
-        faults.push(...(await alternativeFaults(page)).map((f) => `${b.name}, ${f}`));
-        faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
-      }
-      faults.push(...(await undoRowFaults(page)));
-      expect(faults).toEqual([]);
-    });
+    for (const zoom of [1, 2]) {
+      test(`at ${width} px, text at ${zoom * 100} %: chart, periods and saved charts, over charts of every Day Master kind`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await openApp(page, { before: saved });
+        await expect(chartOut(page).locator('.saved-row')).toHaveCount(2);
+        await setTextZoom(page, zoom);
+        const faults: string[] = [];
+        for (const b of CHARTS) {
+          await calcFor(page, b);
+          faults.push(...(await chartScreenFaults(page)).map((f) => `${b.name}: ${f}`));
+          faults.push(...(await alternativeFaults(page)).map((f) => `${b.name}, ${f}`));
+          faults.push(...(await periodsFaults(page)).map((f) => `${b.name}, periods: ${f}`));
+        }
+        faults.push(...(await undoRowFaults(page)));
+        expect(faults).toEqual([]);
+      });
+    }
   }
 });
 

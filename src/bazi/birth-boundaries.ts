@@ -74,13 +74,7 @@ function readingIndex(p: BirthPillars): number {
   return daysFromCivil(p.date.year, p.date.month, p.date.day) * DAY_MINUTES + p.time.hour * 60 + p.time.minute;
 }
 
-interface Candidate {
-  kind: BoundaryKind;
-  jieMonth?: number;
-  moment: number;
-  readAt?: ClockReading;
-  minutes: number;
-  side: 'before' | 'after';
+interface Candidate extends Pick<BirthBoundary, 'kind' | 'jieMonth' | 'moment' | 'readAt' | 'minutes' | 'side'> {
   /** First guess of the clock minutes to the other side. */
   guess: number;
   /** Whether a birth with these pillars lies at or after the boundary. */
