@@ -108,6 +108,25 @@ test.describe('restoring a reading from a link', () => {
   });
 });
 
+test.describe('going back and forth over links', () => {
+  test('back to a link restores it again without a second copy in the history; a blank in a link is a blank', async ({ page, article }) => {
+    await article.open({ hash: '#cast=9,8,8,8,8,8&q=%D0%94%D1%80%D1%83%D0%B3' });
+    await expect(history(page)).toHaveCount(1);
+    await page.evaluate(() => (location.hash = '#gua-24'));
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await expect(page.locator('#oracle-q')).toHaveValue('Друг');
+      await page.goForward();
+    }
+    await expect(history(page)).toHaveCount(1);
+    // Typed in the address bar, the blank reaches the page as "%20".
+    await page.evaluate(() => (location.hash = '#cast=9, 7,7,7,7,7'));
+    await expect(result(page).locator('.res-name')).toHaveText('乾 — Творчество');
+    await expect(history(page)).toHaveCount(2);
+    expect(article.errors).toEqual([]);
+  });
+});
+
 test.describe('throwing the coins', () => {
   test('six throws lay the lines bottom-up; the reading follows 420 ms after the sixth', async ({ page, article }) => {
     // Coins, three per throw: 7, 8, 9, 6, 7, 8 → pattern 101010, lines 3 and 4 changing.
@@ -232,6 +251,21 @@ test.describe('outside input stays inert', () => {
     await article.open({
       hash: '#cast=9,9,9,9,9,9',
       before: () => Object.defineProperty(window, 'localStorage', { get: () => { throw new Error('denied'); } }),
+    });
+    await expect(result(page).locator('.res-name')).toHaveText('乾 — Творчество');
+    await expect(page.locator('#hist-box')).toHaveText('Пока пусто — сделайте первый расклад.');
+    expect(article.errors).toEqual([]);
+  });
+
+  test('a full storage keeps no reading: the history shows empty', async ({ page, article }) => {
+    await article.open({
+      hash: '#cast=7,7,7,7,7,7',
+      before: () => {
+        localStorage.setItem('iching_hist_v1', JSON.stringify([{ n: 5, q: '', c: [7, 7, 7, 8, 7, 8], t: 1 }]));
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
     });
     await expect(result(page).locator('.res-name')).toHaveText('乾 — Творчество');
     await expect(page.locator('#hist-box')).toHaveText('Пока пусто — сделайте первый расклад.');

@@ -60,6 +60,19 @@ test.describe('the table of 64', () => {
     });
   }
 
+  test('a second press on a link to a card the filter hides brings the table back', async ({ page, article }) => {
+    await article.open({ hash: '#cast=9,8,8,8,8,8' });
+    const link = page.getByRole('link', { name: 'Открыть карточку гексаграммы →' });
+    await link.click();
+    await expect(page).toHaveURL(/#gua-24$/);
+    await filter(page, 'Цянь').click();
+    await expect(page.locator('#gua-24')).toBeHidden();
+    await link.click();
+    await expect(page.locator('#gua-24')).toBeVisible();
+    await expect(counter(page)).toHaveText('показано: 64 из 64');
+    await expect(page.locator('#gua-24')).toBeInViewport();
+  });
+
   test('a trigram filter with a matching query and with one that matches nothing', async ({ page, article }) => {
     await article.open({ waitReady: false });
     await filter(page, 'Ли').click();

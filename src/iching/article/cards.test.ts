@@ -89,6 +89,7 @@ describe('search over all 64 cards', () => {
     ['tone marks count: "qián" finds 1', 'qián', [1]],
     ['and "qian" nothing', 'qian', []],
     ['blanks around the query are dropped', '  тигр ', [10]],
+    ['a name copied from a card, with the soft hyphens drawn into it, finds that card', 'Твор\u00adчество', [1]],
     ['an empty query shows every card', '   ', CARDS.map((c) => c.n)],
   ])('%s', (_, typed, want) => expect(found(typed as string)).toEqual(want));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayGua } from './day-hexagram.ts';
-import { formatMoment, parseHist, withReading, type HistEntry } from './history.ts';
+import { formatMoment, parseHist, withReading, withRestored, type HistEntry } from './history.ts';
 
 const entry = (n: number, t = n): HistEntry => ({ n, q: '', c: [7, 7, 7, 7, 7, 7], t });
 
@@ -9,6 +9,20 @@ describe('history', () => {
     let list: HistEntry[] = [];
     for (let n = 1; n <= 9; n++) list = withReading(list, n, '', [7, 7, 7, 7, 7, 7], n * 1000);
     expect(list.map((e) => e.n)).toEqual([9, 8, 7, 6, 5, 4, 3, 2]);
+  });
+
+  it('moves a restored reading it already holds to the top instead of keeping it twice', () => {
+    const thrown = withReading(withReading([], 24, 'Друг', [9, 8, 8, 8, 8, 8], 1), 23, '', [8, 8, 8, 8, 8, 7], 2);
+    // Back to the link of 24, forward, and back again.
+    let list = withRestored(thrown, 24, 'Друг', [9, 8, 8, 8, 8, 8], 3);
+    list = withRestored(list, 24, 'Друг', [9, 8, 8, 8, 8, 8], 4);
+    expect(list.map((e) => [e.n, e.t])).toEqual([[24, 4], [23, 2]]);
+    // The same sums with another question, or a new throw of the same sums, are readings of their own.
+    expect(withRestored(list, 24, 'Другой', [9, 8, 8, 8, 8, 8], 5).map((e) => e.n)).toEqual([24, 24, 23]);
+    expect(withReading(list, 24, 'Друг', [9, 8, 8, 8, 8, 8], 5).map((e) => e.n)).toEqual([24, 24, 23]);
+    // A long question is compared as it is stored.
+    const long = 'я'.repeat(100);
+    expect(withRestored(withRestored([], 1, long, [9, 9, 9, 9, 9, 9], 1), 1, long, [9, 9, 9, 9, 9, 9], 2)).toHaveLength(1);
   });
 
   it('stores a question of 100 characters as its first 70', () => {

@@ -52,6 +52,17 @@ export function withReading(list: readonly HistEntry[], n: number, q: string, c:
   return [{ n, q: q.slice(0, QUESTION_MAX), c: [...c], t }, ...list].slice(0, HIST_MAX);
 }
 
+/**
+ * The same for a reading restored from a link: one that the list already holds
+ * (its sums and question) moves to the top instead of being kept twice, so going
+ * back and forth over a link does not push the reader's own readings out.
+ */
+export function withRestored(list: readonly HistEntry[], n: number, q: string, c: readonly number[], t: number): HistEntry[] {
+  const stored = q.slice(0, QUESTION_MAX);
+  const same = (e: HistEntry) => e.q === stored && e.c.length === c.length && e.c.every((s, i) => s === c[i]);
+  return withReading(list.filter((e) => !same(e)), n, q, c, t);
+}
+
 const pad2 = (v: number): string => String(v).padStart(2, '0');
 
 /** A moment in local time, Russian numeric form. Example: 18 Sep 2026 09:05 local → '18.09.2026 09:05'. */

@@ -7,7 +7,7 @@ import { nothing, render } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import './orakul.css';
 import { dayGua } from './day-hexagram.ts';
-import { HIST_KEY, parseHist, withReading } from './history.ts';
+import { HIST_KEY, parseHist, withReading, withRestored } from './history.ts';
 import { patternOf, type Sum } from './lines.ts';
 import { reducedMotion, scrollBehavior, setUnavailable } from './motion.ts';
 import { castColumn, dayCard, historyList, resultView, throwLine } from './oracle-view.ts';
@@ -80,9 +80,12 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
   const drawCast = () => column && render(castColumn(cast), column);
   const drawHist = () => histBox && render(historyList(parseHist(readLocal(HIST_KEY))), histBox);
 
-  function saveHist(n: number, q: string, c: readonly Sum[]): void {
-    writeLocal(HIST_KEY, JSON.stringify(withReading(parseHist(readLocal(HIST_KEY)), n, q, c, Date.now())));
-    drawHist();
+  function saveHist(n: number, q: string, c: readonly Sum[], restored = false): void {
+    const add = restored ? withRestored : withReading;
+    const kept = writeLocal(HIST_KEY, JSON.stringify(add(parseHist(readLocal(HIST_KEY)), n, q, c, Date.now())));
+    // A storage that refuses the reading keeps none: the history shows empty.
+    if (kept) drawHist();
+    else if (histBox) render(historyList([]), histBox);
   }
 
   function resetCast(): void {
@@ -178,7 +181,7 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
     }
   }
 
-  function showResult(): void {
+  function showResult(restored = false): void {
     if (cast.length < 6) return;
     const out = outcomeOf(cast);
     if (!out) return;
@@ -194,7 +197,7 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
       if (column) column.hidden = true;
     }
     handToPanel(panel, out.reading);
-    saveHist(out.reading.n, q, sums);
+    saveHist(out.reading.n, q, sums, restored);
     result?.scrollIntoView({ block: 'center', behavior: scrollBehavior() });
   }
 
@@ -207,7 +210,7 @@ export function startOracle(doc: Document = document): OracleDiagnostics {
     drawCast();
     lightMarks(6);
     say('Расклад восстановлен по ссылке.');
-    showResult();
+    showResult(true);
   }
 
   // The page's own first text is replaced by the same text drawn by the templates.

@@ -33,8 +33,8 @@ export function searchText(c: Card): string {
 export const passesFilter = (c: Card, filter: Filter): boolean =>
   filter === ALL || trigramNames(c.tris).includes(filter);
 
-/** The query as typed: trimmed and folded. */
-export const queryOf = (typed: string): string => norm(typed.trim());
+/** The query as typed: trimmed and folded; a name copied from a card drops the soft hyphens drawn into it. */
+export const queryOf = (typed: string): string => norm(typed.replaceAll('\u00ad', '').trim());
 
 export function shows(c: Card, filter: Filter, query: string, text = searchText(c)): boolean {
   return passesFilter(c, filter) && (query === '' || text.includes(query));

@@ -36,6 +36,8 @@ describe('reading a fragment', () => {
     ['a 5 is dropped', '#cast=5,7,8,7,8,7,8', [7, 8, 7, 8, 7, 8], null],
     ['seven usable sums are too many', '#cast=7,8,7,8,7,8,9', null, null],
     ['blanks, and a piece read by its leading digits', '#cast= 7 , 8 9,7,8 ,7,8', [7, 8, 7, 8, 7, 8], null],
+    ['blanks as the address bar encodes them', '#cast=9,%207,7,%097,7%20,7', [9, 7, 7, 7, 7, 7], null],
+    ['an escape other than a blank ends the run', '#cast=9,%2C7,7,7,7,7', null, null],
     ['the run stops at a letter', '#cast=9,9,9,9,9,9e3', [9, 9, 9, 9, 9, 9], null],
     ['the run ends at the first other character', '#cast=7,8,7;8,7,8', null, null],
     ['the question may come first', '#q=%3F&cast=9,8,8,8,8,8', [9, 8, 8, 8, 8, 8], '?'],

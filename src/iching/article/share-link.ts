@@ -57,7 +57,8 @@ export interface SharedReading {
 export function parseShared(fragment: string): SharedReading | null {
   const at = fragment.indexOf('cast=');
   if (at < 0) return null;
-  const run = /^[\d,\s]*/.exec(fragment.slice(at + 5))![0];
+  // The page reads its fragment with blanks percent-encoded ("9,%207,…"): they are blanks still.
+  const run = /^(?:[\d,\s]|%(?:09|0[aAdD]|20))*/.exec(fragment.slice(at + 5))![0].replace(/%(?:09|0[aAdD]|20)/g, ' ');
   const sums = run
     .split(',')
     .map((piece) => parseInt(piece, 10))

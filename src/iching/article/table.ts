@@ -120,6 +120,11 @@ export function startTable(doc: Document = document): Table | null {
     }
   };
   window.addEventListener('hashchange', revealTarget);
+  // A link to the card the address already names changes no fragment: its press reveals the card too.
+  document.addEventListener('click', (e) => {
+    const link = e.target instanceof Element ? e.target.closest<HTMLAnchorElement>('a[href^="#gua-"]') : null;
+    if (link && link.hash === location.hash) revealTarget();
+  });
   apply();
   return { cards, showAll };
 }
