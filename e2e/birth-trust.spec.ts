@@ -89,6 +89,25 @@ test.describe('the clocks of that time', () => {
     await expect(chartOut(page).locator('.clock-other')).toHaveCount(0);
   });
 
+  test('a chart of the second showing, with true time, is saved so, told apart in the list and reopened as it was', async ({ page }) => {
+    await openApp(page);
+    await calcFor(page, '2014-10-26', '01:30', { zone: true, trueTime: true });
+    await chartOut(page).getByRole('button', { name: 'Рассчитать на второе (UTC+3)' }).click();
+    await page.getByRole('button', { name: '💾 Сохранить эту карту' }).click();
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('bazi_saved_cards_v1')))!);
+    expect(stored[0].form).toMatchObject({ hour: 1, minute: 30, use_true_time: true, use_zone_history: true, second_showing: true });
+    const entry = chartOut(page).locator('.saved-open');
+    await expect(entry).toHaveText('26.10.2014 01:30 Москва · муж. · истинное время · по часам того времени (второе из двух 01:30)');
+
+    await calcFor(page, '1990-06-15', '12:00');
+    await entry.click();
+    await expect(page.getByRole('switch', { name: TRUE_TIME })).toBeChecked();
+    await expect(page.getByRole('switch', { name: ZONE_SWITCH })).toBeChecked();
+    await expect(rows(page).nth(1)).toHaveText('(-29.5 мин)');
+    await expect(rows(page).nth(2)).toHaveText('UTC+3 · 37.6°');
+    await expect(chartOut(page).locator('.clock-note')).toContainText('карта рассчитана на второе (UTC+3)');
+  });
+
   test('a saved chart with the switch on reopens with it on; one saved with it off, off', async ({ page }) => {
     await openApp(page);
     await calcFor(page, '1985-07-15', '12:00', { zone: true });

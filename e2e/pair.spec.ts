@@ -76,6 +76,8 @@ test.describe('the "Пара" screen', () => {
     await page.locator('#partner-date').fill('1992-03-08');
     await computePair(page);
     await expect(result(page).locator('.ring-score')).toHaveText('58');
+    // The note of the press without a date goes with the result.
+    await expect(page.locator('#partner-status')).toBeEmpty();
     await page.locator('#partner-date').fill('');
     await computePair(page);
     await expect(result(page).locator('.ring-score')).toHaveText('58');

@@ -84,7 +84,7 @@ test.describe('saved charts', () => {
       '09.03.2001 00:05 Москва · жен.',
       '15.06.1990 12:00 Казань · муж.',
       '15.06.1990 12:45 Казань · муж.',
-      '15.06.1990 12:45 Казань · муж.',
+      '15.06.1990 12:45 Казань · муж. · истинное время',
     ]);
     await expect(savedCard(page).locator('.saved-open').nth(2)).toHaveAccessibleName('15.06.1990 12:00, Казань · муж.');
   });
@@ -220,6 +220,7 @@ test.describe('bad stored data', () => {
     await save(page);
     await expect(saveNotice(page)).toContainText('Не удалось сохранить');
     await savedCard(page).locator('.saved-del').click();
+    await expect(saveNotice(page)).toHaveText('Не удалось удалить: память устройства недоступна или заполнена.');
     expect(await stored(page)).toBe(before);
     await expect(savedCard(page).locator('.saved-open')).toHaveText(['02.01.1970 03:04 Москва · муж.']);
 

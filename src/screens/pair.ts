@@ -150,6 +150,8 @@ function onCompute(ev: Event): void {
     announce(byId('partner-status'), 'Укажите дату рождения второго человека.', PARTNER_NOTICE_MS);
     return;
   }
+  // A note left from a press without a date does not stand under the result.
+  announce(byId('partner-status'), '');
   // The partner's chart is read without true solar time, as the form has no such switch.
   const b = chartFor({ form: { ...form, use_true_time: false } });
   const area = byId('compat-result');

@@ -10,7 +10,7 @@ import { nowMs } from '../shell/clock.ts';
 import { elemSym } from '../shell/elements.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { registerScreen } from '../shell/screens.ts';
-import { fmtRange } from '../shell/text.ts';
+import { fmtRange, yearsWord } from '../shell/text.ts';
 import { ageAt, periodAt } from './age.ts';
 import { alternativeMark } from './birth-notes.ts';
 import { godText } from './gods.ts';
@@ -52,16 +52,22 @@ export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analy
   const weakest = listOf(analysis?.weakest_element);
   return html`<p class="period-note">
     Тема <span class="nw">периода —</span> <strong>${cycle.shi_shen ?? ''}</strong>.${desc ? ` ${desc}` : ''}
-    ${VERDICT_SENTENCE[verdictOf(cycle, analysis)](elemSym(cycle.gan_element))}${weakest.length
-      ? html`<br />Слабое место карты\u00a0— <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе
-          связанное с ней.`
-      : nothing}
+    ${VERDICT_SENTENCE[verdictOf(cycle, analysis)](elemSym(cycle.gan_element))}${weakNote(weakest)}
   </p>`;
+}
+
+/** The chart's weak spot, or spots: the sentence agrees with how many elements it names. */
+function weakNote(weakest: readonly string[]): TemplateResult | typeof nothing {
+  if (weakest.length === 0) return nothing;
+  return weakest.length === 1
+    ? html`<br />Слабое место карты\u00a0— <strong>${weakest[0]}</strong>: в этот период особенно держите в тонусе связанное с ней.`
+    : html`<br />Слабые места карты\u00a0— <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе связанное
+        с ними.`;
 }
 
 /** "27.3–37.3 лет · 2017–2026", breaking only after the dot: a range stays with its unit. */
 function spanText(c: LuckCycle): TemplateResult {
-  return html`<span class="nw">${fmtRange(c.age_start, c.age_end)} лет</span><span class="nw"> ·</span> <span class="nw">${c.year_start}–${c.year_end}</span>`;
+  return html`<span class="nw">${fmtRange(c.age_start, c.age_end)} ${yearsWord(c.age_end)}</span><span class="nw"> ·</span> <span class="nw">${c.year_start}–${c.year_end}</span>`;
 }
 
 function periodCard(c: LuckCycle, current: boolean, analysis: Analysis): TemplateResult {
@@ -93,12 +99,12 @@ export function renderDaYun(): void {
       <div class="card">
         <h2 class="card-title">Большие периоды<span class="nw"> ·</span> <span class="nw">Da Yun</span></h2>
         <dl class="kvs">
-          ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', html`<span class="nw">${dy?.start_age ?? ''} лет</span>`)}
+          ${row('Направление счёта', dy?.direction)} ${row('Возраст входа', html`<span class="nw">${dy?.start_age ?? ''} ${yearsWord(Number(dy?.start_age))}</span>`)}
           ${now
             ? row(
                 'Сейчас идёт',
                 html`${now.gan_name}${now.zhi_name}<span class="nw"> ·</span> ${now.shi_shen ?? ''},
-                  <span class="nw">${fmtRange(now.age_start, now.age_end)} лет</span>`,
+                  <span class="nw">${fmtRange(now.age_start, now.age_end)} ${yearsWord(now.age_end)}</span>`,
               )
             : nothing}
         </dl>

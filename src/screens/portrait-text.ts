@@ -9,7 +9,7 @@
 import type { LuckCycle, PillarRecord } from '../bazi/types.ts';
 import type { Chart } from '../shell/chart-state.ts';
 import { elemColor, GOLD } from '../shell/elements.ts';
-import { fmtRange } from '../shell/text.ts';
+import { fmtRange, yearsWord } from '../shell/text.ts';
 import { periodAt } from './age.ts';
 import { godAdvice, godText } from './gods.ts';
 import { healthText } from './health-texts.ts';
@@ -196,7 +196,7 @@ export function portraitParagraphs(chart: PortraitChart, age: number | null): Po
       lead: fill(P.period[period.when], { pair: { text: `${c.gan_name}${c.zhi_name}`, color: GOLD, zh: true } }),
       rest: fill(P.period.rest, {
         // A line may break around a range, never inside: "27.3–" / "37.3 лет" reads as two numbers.
-        ages: { text: `${fmtRange(c.age_start, c.age_end)}\u00a0лет`, whole: true },
+        ages: { text: `${fmtRange(c.age_start, c.age_end)}\u00a0${yearsWord(c.age_end)}`, whole: true },
         years: { text: `${c.year_start}–${c.year_end}`, whole: true },
         god: { text: c.shi_shen ?? '', bold: true },
         about: desc ? `${asSentence(desc)} ` : '',

@@ -9,6 +9,7 @@ import { readForm } from '../shell/form.ts';
 import { renderClassic } from './classic.ts';
 import { renderHealth } from './health.ts';
 import { renderCompatCase, resultCard, scoreRing } from './pair.ts';
+import { daPeriodNote } from './periods.ts';
 
 const page = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
 const body = page.slice(page.indexOf('<body>') + 6, page.indexOf('</body>'));
@@ -81,5 +82,17 @@ describe('records with absent or odd parts', () => {
     render(scoreRing(score), area);
     expect(area.querySelector('.ring-fill')?.getAttribute('stroke-dasharray')).toBe(dash);
     expect(area.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(`Совместимость: ${score} из 100`);
+  });
+});
+
+describe('a period reading', () => {
+  const cycle = { gan_name: '乙', zhi_name: '酉', shi_shen: 'Пяньцай', gan_element: 'Дерево' } as Parameters<typeof daPeriodNote>[0];
+  it.each([
+    [['Дерево'], 'Слабое место карты — Дерево: в этот период особенно держите в тонусе связанное с ней.'],
+    [['Огонь', 'Земля', 'Вода'], 'Слабые места карты — Огонь, Земля, Вода: в этот период особенно держите в тонусе связанное с ними.'],
+  ])('names the weak spot of %j in agreement with how many there are', (weakest, sentence) => {
+    const box = document.createElement('div');
+    render(daPeriodNote(cycle, { weakest_element: weakest } as Parameters<typeof daPeriodNote>[1]), box);
+    expect(box.textContent?.replace(/\s+/g, ' ')).toContain(sentence);
   });
 });

@@ -7,9 +7,9 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { announce } from '../shell/announce.ts';
-import { CHART, calc } from '../shell/app-ui.ts';
+import { CHART, calc, calcFor } from '../shell/app-ui.ts';
 import { cityAt, CITIES } from '../shell/cities.ts';
-import { BIRTH, dateComplete, fillForm, type FormRecord } from '../shell/form.ts';
+import { BIRTH, dateComplete, fillForm, readForm, type FormRecord } from '../shell/form.ts';
 import { byId, paint } from '../shell/paint.ts';
 import { readStored, writeStored } from '../shell/storage.ts';
 import { pad2 } from '../shell/text.ts';
@@ -24,7 +24,8 @@ const unreadableKey = (n: number) => (n === 1 ? CARD_STORE_UNREADABLE_KEY : `baz
 const MAX_UNREADABLE_COPIES = 100;
 
 export interface SavedChart {
-  form: FormRecord & { cityIdx: number };
+  /** `second_showing`: a repeated wall-clock time read at its second showing (after the clocks went back). */
+  form: FormRecord & { cityIdx: number; second_showing?: true };
   label: string;
 }
 
@@ -68,9 +69,9 @@ export function chartLabel(form: { year?: unknown; month?: unknown; day?: unknow
  * this list; entries saved before it then never count as the same birth, so a
  * save adds an entry rather than writing over one.
  */
-const BIRTH_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'city', 'gender', 'use_true_time', 'use_zone_history'] as const satisfies readonly (keyof FormRecord)[];
+const BIRTH_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'city', 'gender', 'use_true_time', 'use_zone_history', 'second_showing'] as const satisfies readonly (keyof SavedChart['form'])[];
 
-function sameBirth(entry: unknown, form: FormRecord): boolean {
+function sameBirth(entry: unknown, form: SavedChart['form']): boolean {
   if (!isObject(entry) || !isObject(entry.form)) return false;
   const f = entry.form;
   return BIRTH_FIELDS.every((k) => f[k] === form[k]);
@@ -93,6 +94,8 @@ function keepUnreadable(text: string): boolean {
 }
 
 const NOT_SAVED = 'Не удалось сохранить: память устройства недоступна или заполнена.';
+const NOT_REMOVED = 'Не удалось удалить: память устройства недоступна или заполнена.';
+const NOT_RESTORED = 'Не удалось вернуть: память устройства недоступна или заполнена.';
 /** How long "Карта сохранена" stays under the save button. */
 const SAVED_NOTICE_MS = 4000;
 /** How long a removed entry can be brought back. */
@@ -128,8 +131,10 @@ export function saveCurrentCard(): void {
     return;
   }
   const cityIdx = Math.max(0, CITIES.findIndex((c) => c.name === form.city));
-  const entry: SavedChart = { form: { ...form, cityIdx }, label: chartLabel(form) };
-  const at = list.findIndex((e) => sameBirth(e, form));
+  const saved: SavedChart['form'] = { ...form, cityIdx };
+  if (CHART?._clock?.showing === 'second') saved.second_showing = true;
+  const entry: SavedChart = { form: saved, label: chartLabel(form) };
+  const at = list.findIndex((e) => sameBirth(e, saved));
   if (at >= 0) list[at] = entry;
   else list.push(entry);
   if (!saveCardList(list)) {
@@ -149,15 +154,20 @@ function labelOf(entry: unknown): string {
 }
 
 /**
- * City and gender of an entry, "Москва · муж.", which tell apart entries of the same
- * label; empty for an entry without birth data. A city that was not stored is the
- * one opening the entry takes.
+ * City and gender of an entry, "Москва · муж.", and the switches it was read with,
+ * which tell apart entries of the same label; empty for an entry without birth data.
+ * A city that was not stored is the one opening the entry takes.
  */
 function whoOf(entry: unknown): string {
   if (!isObject(entry) || !isObject(entry.form)) return '';
   const f = entry.form;
   const city = typeof f.city === 'string' && f.city !== '' ? f.city : cityAt(Number(f.cityIdx ?? 0)).name;
-  return `${city} · ${f.gender === 'F' ? 'жен.' : 'муж.'}`;
+  const parts = [city, f.gender === 'F' ? 'жен.' : 'муж.'];
+  if (f.use_true_time === true) parts.push('истинное время');
+  if (f.use_zone_history === true) {
+    parts.push(f.second_showing === true ? `по часам того времени (второе из двух ${pad2(f.hour)}:${pad2(f.minute)})` : 'по часам того времени');
+  }
+  return parts.join(' · ');
 }
 
 /** The entry as a screen reader names it: its label (or "Карта без подписи"), then city and gender. */
@@ -171,7 +181,8 @@ function openEntry(i: number): void {
   const entry = loadSavedCards()[i];
   if (!isObject(entry) || !isObject(entry.form)) return;
   fillForm(entry.form, BIRTH);
-  calc();
+  if (entry.form.second_showing === true) calcFor({ form: readForm(BIRTH), secondShowing: true });
+  else calc();
 }
 
 /** An entry just removed, and the place it had: what "Вернуть" puts back. */
@@ -183,9 +194,16 @@ interface Removed {
 /** "✕": removes at once; for a few seconds "Вернуть" in its place can bring it back, and the focus waits there. */
 function removeEntry(i: number): void {
   const list = listToChange();
-  if (!list || i >= list.length) return;
+  if (!list) {
+    saveNotice(NOT_REMOVED, 'bad');
+    return;
+  }
+  if (i >= list.length) return;
   const [entry] = list.splice(i, 1);
-  if (!saveCardList(list)) return;
+  if (!saveCardList(list)) {
+    saveNotice(NOT_REMOVED, 'bad');
+    return;
+  }
   drawList(list, { entry, at: i });
   const row = byId('saved-slot')?.querySelector<HTMLElement>('.saved-undo');
   if (!row) return;
@@ -196,10 +214,12 @@ function removeEntry(i: number): void {
 /** Puts a removed entry back at its place (or at the end, when the list has since grown shorter). */
 function restoreEntry({ entry, at }: Removed): void {
   const list = listToChange();
-  if (!list) return;
-  const place = Math.min(at, list.length);
-  list.splice(place, 0, entry);
-  if (!saveCardList(list)) return;
+  const place = Math.min(at, list?.length ?? 0);
+  list?.splice(place, 0, entry);
+  if (!list || !saveCardList(list)) {
+    saveNotice(NOT_RESTORED, 'bad');
+    return;
+  }
   drawList(list);
   byId('saved-slot')?.querySelectorAll<HTMLElement>('.saved-open')[place]?.focus();
 }

@@ -113,12 +113,13 @@ export interface FormFill {
   minute?: unknown;
   gender?: unknown;
   cityIdx?: unknown;
+  use_true_time?: unknown;
   use_zone_history?: unknown;
 }
 
 /**
- * Puts birth data into a form; the true-time switch keeps its state, the
- * zone-history switch takes the saved one (off when it was not saved). A city index
+ * Puts birth data into a form, both switches as they were saved (a saved chart
+ * reopens as the chart it was; a switch not saved is off). A city index
  * that names no row leaves the list without a choice, which reads as row 0.
  */
 export function fillForm(fill: FormFill, prefix: string = BIRTH): void {
@@ -136,7 +137,9 @@ export function fillForm(fill: FormFill, prefix: string = BIRTH): void {
   const gender = fill.gender === 'F' ? 'F' : 'M';
   const seg = control(prefix, 'gender');
   if (seg) for (const b of seg.querySelectorAll<HTMLElement>('button[data-value]')) setOn(b, b.dataset.value === gender);
+  // Only a real true switches one on: a hand-edited "true" or 1 does not.
+  const trueTime = control<HTMLInputElement>(prefix, 'truetime');
+  if (trueTime) trueTime.checked = fill.use_true_time === true;
   const zoneHistory = control<HTMLInputElement>(prefix, 'zonehistory');
-  // Only a real true switches it on: a hand-edited "true" or 1 does not.
   if (zoneHistory) zoneHistory.checked = fill.use_zone_history === true;
 }

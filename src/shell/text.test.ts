@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthLine, esc, fmtLon, fmtNum, fmtOffset, fmtRange, pad2, pymod } from './text.ts';
+import { birthLine, esc, fmtLon, fmtNum, fmtOffset, fmtRange, pad2, yearsWord, pymod } from './text.ts';
 
 describe('esc', () => {
   it.each([
@@ -25,6 +25,11 @@ describe('number formats', () => {
   ])('fmtNum(%s) → %s', (n, text) => expect(fmtNum(n)).toBe(text));
 
   it('writes ranges with an en dash and no spaces', () => expect(fmtRange(3.4, 13.4)).toBe('3.4–13.4'));
+
+  it.each([
+    [1, 'год'], [21, 'год'], [101, 'год'], [2, 'года'], [4, 'года'], [22, 'года'], [5, 'лет'], [11, 'лет'],
+    [12, 'лет'], [14, 'лет'], [111, 'лет'], [0, 'лет'], [7.3, 'лет'], [37.3, 'лет'], [NaN, 'лет'],
+  ])('an age of %s is followed by «%s»', (age, word) => expect(yearsWord(age)).toBe(word));
 
   it.each([
     [3, 'UTC+3'],

@@ -24,6 +24,20 @@ export function fmtNum(n: number): string {
   return Object.is(n, -0) ? '0' : String(n);
 }
 
+/**
+ * The word for years after an age: a whole number takes the form Russian gives it
+ * (1 год, 2 года, 5 лет, 21 год); a fractional age reads "лет", as the periods write it.
+ *
+ * Example: yearsWord(1) → 'год'; yearsWord(22) → 'года'; yearsWord(12) → 'лет'; yearsWord(7.3) → 'лет'.
+ */
+export function yearsWord(age: number): string {
+  if (!Number.isInteger(age)) return 'лет';
+  const n = Math.abs(age);
+  if (n % 10 === 1 && n % 100 !== 11) return 'год';
+  if (n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 12 || n % 100 > 14)) return 'года';
+  return 'лет';
+}
+
 /** A range with an en dash and no spaces. Example: fmtRange(27.3, 37.3) → '27.3–37.3'. */
 export function fmtRange(a: number, b: number): string {
   return `${fmtNum(a)}–${fmtNum(b)}`;
