@@ -89,8 +89,16 @@ test.describe('the window', () => {
       expect(await appBack(page)).toBe('handled');
       await expect(tab(page, 'Столпы')).toHaveAttribute('aria-selected', 'true');
       expect(await shownScreens(page)).toEqual(['s-chart']);
+      // The focus left on the tab it left goes to the selected one.
+      await expect(tab(page, 'Столпы')).toBeFocused();
     }
     expect(await appBack(page)).toBe('no');
+
+    // A focus inside the screen that goes hidden moves to the selected tab too.
+    await tab(page, 'Ци Мэнь').click();
+    await page.locator('#qm-date').focus();
+    expect(await appBack(page)).toBe('handled');
+    await expect(tab(page, 'Столпы')).toBeFocused();
   });
 
   test('a dialog opened over another tab closes first, then the tab returns', async ({ page }) => {

@@ -175,6 +175,17 @@ test.describe('the start-up frame', () => {
     await expect(page.locator('#dayun-out .period')).toHaveCount(8);
   });
 
+  test('a date cleared before the script runs: every BaZi screen says what it needs', async ({ page }) => {
+    await openHeld(page);
+    await page.locator('#birth-date').fill('');
+    await releaseApp(page);
+    await expect(chartOut(page).locator('h2').first()).toHaveText('Нужна дата рождения');
+    for (const [label, area] of [['Разбор', '#classic-out'], ['Периоды', '#dayun-out'], ['Пара', '#compat-out'], ['Здоровье', '#health-out']]) {
+      await tab(page, label).click();
+      await expect(page.locator(`${area} h2`)).toHaveText('Сначала рассчитайте карту');
+    }
+  });
+
   test('a city chosen before the script runs stays chosen', async ({ page }) => {
     await openHeld(page);
     await page.locator('#birth-city').selectOption({ label: 'Лондон' });

@@ -107,6 +107,8 @@ function showResult(chart: Chart | null): void {
 function computeAndDraw(request: ChartRequest = { form: readForm(BIRTH) }): Chart | null {
   if (!dateComplete(request.form)) {
     paint(byId('chart-out'), noDateCard());
+    // Before any chart (a date cleared before the app took over), the other screens say they need one.
+    if (!CHART) for (const id of REDRAWN_AFTER_CHART) holdForFirstPaint(() => screenModule(id)?.render?.(null));
     return null;
   }
   const chart = chartFor(request);
@@ -123,7 +125,10 @@ export function appBack(): 'handled' | 'no' {
     return 'handled';
   }
   if (activeTab()?.dataset.screen !== 's-chart') {
+    const was = document.activeElement;
     switchScreen('s-chart');
+    // A focus left on the tab it left, or inside the screen now hidden, goes to the selected tab.
+    if (was instanceof HTMLElement && (was.getAttribute('role') === 'tab' || was.closest('[role="tabpanel"][hidden]'))) activeTab()?.focus();
     return 'handled';
   }
   return 'no';

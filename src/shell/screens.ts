@@ -15,7 +15,7 @@ export interface ScreenModule {
    * Draws the screen for a new chart. For "s-iching" it rebuilds the hexagram grid,
    * which the chart screen asks for after every drawing.
    */
-  render?(chart: Chart): void;
+  render?(chart: Chart | null): void;
   /** Each time its tab is selected. */
   show?(): void;
 }
