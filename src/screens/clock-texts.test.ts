@@ -83,3 +83,18 @@ describe('clockNoteText', () => {
     expect(clockNoteText({ ...wall, tz: 3, use_zone_history: true }, readBirthClock(formAt('Москва', wall)))).toBe('');
   });
 });
+
+describe('the clocks before standard zones', () => {
+  const hms = (h: number, m: number, s: number) => h + m / 60 + s / 3600;
+  it.each([
+    ['Moscow keeps the mean time the zone database holds for it', 'Москва', 1900, hms(2, 30, 17)],
+    ['Kazan, in the Moscow zone, its own mean time', 'Казань', 1900, 49.11 / 15],
+    ['Saint Petersburg its own', 'Санкт-Петербург', 1900, 30.31 / 15],
+    ['Ufa, in the Yekaterinburg zone, its own', 'Уфа', 1900, 55.97 / 15],
+    ['Khabarovsk, in the Vladivostok zone, its own', 'Хабаровск', 1900, 135.08 / 15],
+    ['once standard time came, the zone’s offset for every city', 'Казань', 1935, 3],
+    ['London of 1900 kept Greenwich time already', 'Лондон', 1900, 0],
+  ])('%s', (_story, city, year, offset) => {
+    expect(readBirthClock(formAt(city, at(year, 1, 1, 12, 50)))!.offset).toBeCloseTo(offset, 6);
+  });
+});

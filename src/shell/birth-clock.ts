@@ -6,7 +6,7 @@
  */
 import { CITIES } from './cities.ts';
 import type { FormRecord } from './form.ts';
-import { type ClockFold, readWallClock, type WallClock } from './zone-offset.ts';
+import { type ClockFold, readWallClock, type WallClock, zoneOffsetAt } from './zone-offset.ts';
 
 /** How a chart's birth was read on the clocks of its time: kept on the chart as `_clock`. */
 export interface ClockRecord {
@@ -29,6 +29,24 @@ function zoneOf(cityName: string): string | undefined {
   return CITIES.find((c) => c.name === cityName)?.zone;
 }
 
+/** A moment when every zone of the table still kept the local mean time of its main city. */
+const MEAN_TIME_PROBE = Date.UTC(1800, 0, 1);
+
+/**
+ * Before a zone kept standard time, each place's clocks showed its own mean time,
+ * while the zone database holds only that of the zone's main city (Kazan and
+ * Saint Petersburg lie in Europe/Moscow). Then a city away from it takes its own,
+ * four minutes to a degree of longitude; the main city keeps the database's figure.
+ *
+ * Example: Казань (49.11° E) on 01.01.1900, zone offset +2:30:17 → +3:16:26.
+ */
+function ownMeanTime(zone: string, offset: number, lon: number): number | undefined {
+  const first = zoneOffsetAt(zone, MEAN_TIME_PROBE);
+  if (first === undefined || Math.abs(first - offset) * 3600 >= 1 || !Number.isFinite(lon)) return undefined;
+  const own = lon / 15;
+  return Math.abs(own - first) * 60 < 1 ? undefined : own;
+}
+
 /**
  * The clocks of the birth's date and place, when the form asks for them; undefined
  * when it does not, or when the platform does not know the zone (or the date lies
@@ -45,6 +63,7 @@ export function readBirthClock(form: FormRecord, second = false): ClockRecord | 
   const r = readWallClock(zone, asked);
   if (!r) return undefined;
   const clock: ClockRecord = { zone, offset: r.offset, wall: r.wall, fold: r.fold, foldMinutes: r.foldMinutes };
+  if (r.fold === 'single') clock.offset = ownMeanTime(zone, r.offset, form.lon) ?? r.offset;
   if (r.fold === 'repeated' && r.laterOffset !== undefined) {
     clock.showing = second ? 'second' : 'first';
     clock.offset = second ? r.laterOffset : r.offset;

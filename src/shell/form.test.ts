@@ -87,21 +87,20 @@ describe('fillCityList', () => {
 });
 
 describe('fillForm', () => {
-  it('puts saved birth data back and keeps the true-time switch', () => {
-    $<HTMLInputElement>('birth-truetime').checked = true;
-    fillForm({ year: 2001, month: 3, day: 9, hour: 0, minute: 5, gender: 'F', cityIdx: 3 });
+  it('puts saved birth data back', () => {
+    fillForm({ year: 2001, month: 3, day: 9, hour: 0, minute: 5, gender: 'F', cityIdx: 3, use_true_time: true });
     expect(readForm()).toMatchObject({ year: 2001, month: 3, day: 9, hour: 0, minute: 5, city: 'Казань', gender: 'F', use_true_time: true });
   });
 
   it.each([
     ['saved on', true, true],
     ['saved off', false, false],
-    ['saved before the switch existed', undefined, false],
+    ['not saved', undefined, false],
     ['a hand-edited "true" is not a true', 'true', false],
-  ])('sets the zone-history switch as it was saved: %s', (_name, saved, on) => {
-    $<HTMLInputElement>('birth-zonehistory').checked = !on;
-    fillForm({ year: 1985, month: 7, day: 15, hour: 12, minute: 0, gender: 'M', use_zone_history: saved });
-    expect($<HTMLInputElement>('birth-zonehistory').checked).toBe(on);
+  ])('sets both switches as they were saved: %s', (_name, saved, on) => {
+    for (const id of ['birth-truetime', 'birth-zonehistory']) $<HTMLInputElement>(id).checked = !on;
+    fillForm({ year: 1985, month: 7, day: 15, hour: 12, minute: 0, gender: 'M', use_true_time: saved, use_zone_history: saved });
+    for (const id of ['birth-truetime', 'birth-zonehistory']) expect($<HTMLInputElement>(id).checked).toBe(on);
   });
 
   it.each([
