@@ -230,6 +230,17 @@ test.describe('a birth near a boundary', () => {
     expect(await pillarsShown(page)).toBe('庚午 癸未 癸酉 己未');
   });
 
+  test('across a change of the clocks no note names a time that never was, or one read at another offset', async ({ page }) => {
+    await openApp(page);
+    // 29.09.1985: at 03:00 the clocks went back to 02:00, so ten minutes after 02:50 the hour was still 丑.
+    await calcFor(page, '1985-09-29', '02:50', { zone: true });
+    await expect(chartOut(page).locator('.clock-note')).toContainText('было дважды');
+    await expect(note(page)).toHaveCount(0);
+    // 31.03.1985: 02:00–02:59 were skipped, so a minute before 03:10's hour is no time to show.
+    await calcFor(page, '1985-03-31', '03:10', { zone: true });
+    await expect(chartOut(page).getByRole('button', { name: /Показать карту на 02:59/ })).toHaveCount(0);
+  });
+
   test.describe('accessibility', () => {
     test.use({ reducedMotion: 'reduce' });
     test('axe finds no violation with the note, a clock sentence and the alternative shown', async ({ page }) => {

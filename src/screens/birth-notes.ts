@@ -10,6 +10,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { BaziEngine, type BirthBoundary } from '../bazi/bazi-engine.ts';
 import type { Pillar } from '../bazi/types.ts';
 import { calcFor, type Chart } from '../shell/app-ui.ts';
+import { readBirthClock } from '../shell/birth-clock.ts';
 import { requestOf } from '../shell/chart-request.ts';
 import { byId } from '../shell/paint.ts';
 import { fmtLon } from '../shell/text.ts';
@@ -81,7 +82,20 @@ function pillarsOf(chart: Chart): Pillar[] {
  */
 function boundariesOf(chart: Chart): BirthBoundary[] {
   const i = chart.input;
-  return BaziEngine.birthBoundaries(i.year, i.month, i.day, i.hour, i.minute, i.longitude, i.timezone, chart._in.use_true_time);
+  const found = BaziEngine.birthBoundaries(i.year, i.month, i.day, i.hour, i.minute, i.longitude, i.timezone, chart._in.use_true_time);
+  return chart._clock ? found.filter((b) => sameClocksAcross(chart, b)) : found;
+}
+
+/**
+ * On the clocks of that time, the birth just across a boundary is read at the
+ * chart's own offset: that holds only when the clocks were not changed in
+ * between. A boundary across such a change (02:50 on the night the clocks went
+ * back at 03:00) would name a time that never was, so it is left out.
+ */
+function sameClocksAcross(chart: Chart, b: BirthBoundary): boolean {
+  const { year, month, day, hour, minute } = b.birth;
+  const across = readBirthClock({ ...chart._in, year, month, day, hour, minute });
+  return across !== undefined && across.fold === 'single' && Math.abs(across.offset - b.birth.timezone) * 3600 < 1;
 }
 
 /** The alternative across `b`: a chart request like any other, so every screen shows it. */
