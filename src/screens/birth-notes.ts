@@ -12,6 +12,7 @@ import type { Pillar } from '../bazi/types.ts';
 import { calcFor, type Chart } from '../shell/app-ui.ts';
 import { readBirthClock } from '../shell/birth-clock.ts';
 import { requestOf } from '../shell/chart-request.ts';
+import { sameOffset } from '../shell/zone-offset.ts';
 import { byId } from '../shell/paint.ts';
 import { fmtLon } from '../shell/text.ts';
 import { alternativeText, BOUNDARY_HEADING, boundaryIntro, boundaryNoteText, clockBeside } from './boundary-texts.ts';
@@ -95,7 +96,7 @@ function boundariesOf(chart: Chart): BirthBoundary[] {
 function sameClocksAcross(chart: Chart, b: BirthBoundary): boolean {
   const { year, month, day, hour, minute } = b.birth;
   const across = readBirthClock({ ...chart._in, year, month, day, hour, minute });
-  return across !== undefined && across.fold === 'single' && Math.abs(across.offset - b.birth.timezone) * 3600 < 1;
+  return across !== undefined && across.fold === 'single' && sameOffset(across.offset, b.birth.timezone);
 }
 
 /** The alternative across `b`: a chart request like any other, so every screen shows it. */

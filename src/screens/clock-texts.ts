@@ -4,13 +4,8 @@
  * clocks were moved.
  */
 import type { ClockRecord } from '../shell/birth-clock.ts';
-import type { WallClock } from '../shell/zone-offset.ts';
+import { sameOffset, type WallClock } from '../shell/zone-offset.ts';
 import { fmtDate, fmtDateTime, fmtOffset, fmtTime } from '../shell/text.ts';
-
-/** Offsets closer than a second are the same offset. */
-function sameOffset(a: number, b: number): boolean {
-  return Math.abs(a - b) * 3600 < 0.5;
-}
 
 /**
  * The offset part of the row "Пояс / долгота": the offset used, and the table's

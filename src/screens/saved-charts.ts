@@ -214,9 +214,13 @@ function removeEntry(i: number): void {
 /** Puts a removed entry back at its place (or at the end, when the list has since grown shorter). */
 function restoreEntry({ entry, at }: Removed): void {
   const list = listToChange();
-  const place = Math.min(at, list?.length ?? 0);
-  list?.splice(place, 0, entry);
-  if (!list || !saveCardList(list)) {
+  if (!list) {
+    saveNotice(NOT_RESTORED, 'bad');
+    return;
+  }
+  const place = Math.min(at, list.length);
+  list.splice(place, 0, entry);
+  if (!saveCardList(list)) {
     saveNotice(NOT_RESTORED, 'bad');
     return;
   }

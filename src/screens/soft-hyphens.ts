@@ -1,8 +1,8 @@
 /**
- * Soft hyphens for Russian words, so that a narrow box (a palace cell, a
- * card heading on a phone) breaks "восстановление" as "восста-/новление"
- * instead of cutting it anywhere or spilling over. Browsers without a Russian hyphenation dictionary (most
- * desktop builds) would otherwise break only at spaces.
+ * Soft hyphens for Russian words, so that a narrow box (a palace cell, a card
+ * heading on a phone) breaks "восстановление" as "восста-/новление" instead of
+ * cutting it anywhere or spilling over. Browsers without a Russian hyphenation
+ * dictionary (most desktop builds) would otherwise break only at spaces.
  *
  * A word of nine letters or more may break, leaving at least two letters on
  * each side:

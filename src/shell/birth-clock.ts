@@ -6,7 +6,7 @@
  */
 import { CITIES } from './cities.ts';
 import type { FormRecord } from './form.ts';
-import { type ClockFold, readWallClock, type WallClock, zoneOffsetAt } from './zone-offset.ts';
+import { type ClockFold, readWallClock, sameOffset, type WallClock, zoneOffsetAt } from './zone-offset.ts';
 
 /** How a chart's birth was read on the clocks of its time: kept on the chart as `_clock`. */
 export interface ClockRecord {
@@ -42,7 +42,7 @@ const MEAN_TIME_PROBE = Date.UTC(1800, 0, 1);
  */
 function ownMeanTime(zone: string, offset: number, lon: number): number | undefined {
   const first = zoneOffsetAt(zone, MEAN_TIME_PROBE);
-  if (first === undefined || Math.abs(first - offset) * 3600 >= 1 || !Number.isFinite(lon)) return undefined;
+  if (first === undefined || !sameOffset(first, offset) || !Number.isFinite(lon)) return undefined;
   const own = lon / 15;
   return Math.abs(own - first) * 60 < 1 ? undefined : own;
 }

@@ -102,6 +102,11 @@ function offsetMsAt(zone: string, instant: number): number {
   }
 }
 
+/** Offsets in hours closer than a second are the same offset. */
+export function sameOffset(a: number, b: number): boolean {
+  return Math.abs(a - b) * 3600 < 0.5;
+}
+
 /**
  * The offset in force at a UTC instant, in hours east of UTC; undefined when the
  * platform does not know the zone (or the instant is out of range).
