@@ -1,7 +1,8 @@
 /**
  * App benchmark, file:// build in headless Chromium at a 4× CPU slowdown:
  * the first chart painted (median of 10 loads) beside the floor of a one-line
- * page measured in the same run, and their ratio; the layout shift after that
+ * page measured in the same run, and their ratio; two parts of the start-up
+ * frame on their own pages, against the same floor; the layout shift after that
  * first paint; "Рассчитать карту" to the new chart painted; where the main
  * thread's time goes before the first paint; the size of every file the build
  * ships. Then the same with the host's CJK font names resolving.
@@ -219,20 +220,30 @@ async function pressTimes(context: BrowserContext, presses: number): Promise<num
   return out;
 }
 
+/**
+ * Pages that hold one part of the start-up frame, each first paint measured as
+ * the floor's: what that part alone costs over a one-line page.
+ */
+interface ReferencePage {
+  label: string;
+  file: string;
+}
+
 interface PassFigures {
   loads: LoadTimes[];
   floor: number[];
+  references: number[][];
   presses: number[];
   traces: Record<string, number>[];
 }
 
-async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string): Promise<PassFigures> {
+async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string, references: ReferencePage[]): Promise<PassFigures> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     env,
   });
-  const figures: PassFigures = { loads: [], floor: [], presses: [], traces: [] };
+  const figures: PassFigures = { loads: [], floor: [], references: references.map(() => []), presses: [], traces: [] };
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     await context.addInitScript({ content: WATCH_FIRST_CHART });
@@ -240,6 +251,7 @@ async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string
     for (let i = 0; i < LOADS; i++) {
       figures.loads.push(await timedLoad(context));
       figures.floor.push(await floorLoad(context, emptyPage));
+      for (const [k, r] of references.entries()) figures.references[k].push(await floorLoad(context, r.file));
     }
     figures.presses = await pressTimes(context, PRESSES);
     for (let i = 0; i < TRACED_LOADS; i++) figures.traces.push(await tracedLoad(context));
@@ -249,7 +261,7 @@ async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string
   return figures;
 }
 
-function report(label: string, f: PassFigures): void {
+function report(label: string, f: PassFigures, references: ReferencePage[]): void {
   const painted = f.loads.map((l) => l.painted);
   const shifts = f.loads.map((l) => l.shift);
   console.log(
@@ -259,6 +271,10 @@ function report(label: string, f: PassFigures): void {
   );
   console.log(`app${label}: floor, a one-line page from disk under the same slowdown: first paint ${ms(median(f.floor))}`);
   console.log(`app${label}: first chart / floor = ${(median(painted) / median(f.floor)).toFixed(2)}`);
+  for (const [k, r] of references.entries()) {
+    const fcp = median(f.references[k]);
+    console.log(`app${label}: ${r.label}: first paint ${ms(fcp)} = ${(fcp / median(f.floor)).toFixed(2)} × floor`);
+  }
   console.log(`app${label}: layout shift after the first chart is painted: ${Math.max(...shifts).toFixed(4)} at most over ${LOADS} loads`);
   console.log(
     `app${label}: "Рассчитать карту" → new chart painted, median of ${f.presses.length}: ${ms(median(f.presses))} ` +
@@ -306,6 +322,30 @@ function hostLikeFontConfig(dir: string, face: string): string {
   return file;
 }
 
+/**
+ * Two parts of the start-up frame on their own: the form's date field (its picker
+ * icon held back, as the first frame holds it), whose first showing in a page
+ * costs the browser a fixed setting-up; and the start-up page cut after its
+ * header (the page's own styles, inline script and header, nothing under them).
+ */
+function referencePages(dir: string): ReferencePage[] {
+  const dateField = join(dir, 'date-field.html');
+  writeFileSync(
+    dateField,
+    '<!doctype html><html lang="ru"><head><meta charset="utf-8"><style>input::-webkit-calendar-picker-indicator{display:none}</style></head>' +
+      '<body><p>Ойкумар</p><input type="date" value="1990-06-15"></body></html>',
+  );
+  const headerOnly = join(dir, 'header-only.html');
+  const page = readFileSync(APP_FILE, 'utf8');
+  const headerEnd = page.indexOf('</header>');
+  if (headerEnd < 0) throw new Error('the start-up page has no header');
+  writeFileSync(headerOnly, `${page.slice(0, headerEnd + '</header>'.length)}</body></html>`);
+  return [
+    { label: 'a one-line page with one date field', file: dateField },
+    { label: 'the start-up page cut after its header', file: headerOnly },
+  ];
+}
+
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -323,7 +363,8 @@ export async function run(): Promise<void> {
   const workDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
   const emptyPage = join(workDir, 'empty.html');
   writeFileSync(emptyPage, '<!doctype html><html lang="ru"><body><p>Ойкумар</p></body></html>');
-  report('', await measurePass(undefined, emptyPage));
+  const references = referencePages(workDir);
+  report('', await measurePass(undefined, emptyPage, references), references);
   for (const f of shipped) {
     const when = f.name === 'index.html' ? 'first paint' : f.name === 'app.js' ? 'after the first paint' : 'on demand';
     console.log(`app: dist/app/${f.name} (${when}) ${kb(f.raw)} raw, ${kb(f.gz)} gzipped`);
@@ -335,7 +376,7 @@ export async function run(): Promise<void> {
     return;
   }
   console.log(`app: again with the host's fonts (the Android web view's CJK names resolve, here to ${face}):`);
-  report(' (host fonts)', await measurePass({ ...process.env, FONTCONFIG_FILE: hostLikeFontConfig(workDir, face) }, emptyPage));
+  report(' (host fonts)', await measurePass({ ...process.env, FONTCONFIG_FILE: hostLikeFontConfig(workDir, face) }, emptyPage, references), references);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
