@@ -165,13 +165,13 @@ async function timedLoad(context: BrowserContext): Promise<LoadTimes> {
   return times;
 }
 
-/** The floor under the same conditions: the first paint of a page with one line of text, from disk. */
-async function floorLoad(context: BrowserContext, emptyPage: string): Promise<number> {
-  const blank = await context.newPage();
-  const cdp = await context.newCDPSession(blank);
+/** The first contentful paint of a page from disk under the same conditions: the floor's one-line page, or a reference page. */
+async function firstPaintOf(context: BrowserContext, file: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await blank.goto(pathToFileURL(emptyPage).href);
-  const fcp = await blank.evaluate(
+  await page.goto(pathToFileURL(file).href);
+  const fcp = await page.evaluate(
     () =>
       new Promise<number>((done) => {
         new PerformanceObserver((list) => {
@@ -180,7 +180,7 @@ async function floorLoad(context: BrowserContext, emptyPage: string): Promise<nu
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-  await blank.close();
+  await page.close();
   return fcp;
 }
 
@@ -250,8 +250,8 @@ async function measurePass(env: NodeJS.ProcessEnv | undefined, emptyPage: string
     // Loads and floors alternate, so both see the same moments of a shared machine.
     for (let i = 0; i < LOADS; i++) {
       figures.loads.push(await timedLoad(context));
-      figures.floor.push(await floorLoad(context, emptyPage));
-      for (const [k, r] of references.entries()) figures.references[k].push(await floorLoad(context, r.file));
+      figures.floor.push(await firstPaintOf(context, emptyPage));
+      for (const [k, r] of references.entries()) figures.references[k].push(await firstPaintOf(context, r.file));
     }
     figures.presses = await pressTimes(context, PRESSES);
     for (let i = 0; i < TRACED_LOADS; i++) figures.traces.push(await tracedLoad(context));

@@ -59,10 +59,9 @@ export function daPeriodNote(cycle: LuckCycle, analysis: Analysis = CHART?.analy
 /** The chart's weak spot, or spots: the sentence agrees with how many elements it names. */
 function weakNote(weakest: readonly string[]): TemplateResult | typeof nothing {
   if (weakest.length === 0) return nothing;
-  return weakest.length === 1
-    ? html`<br />Слабое место карты\u00a0— <strong>${weakest[0]}</strong>: в этот период особенно держите в тонусе связанное с ней.`
-    : html`<br />Слабые места карты\u00a0— <strong>${weakest.join(', ')}</strong>: в этот период особенно держите в тонусе связанное
-        с ними.`;
+  const many = weakest.length > 1;
+  return html`<br />${many ? 'Слабые места' : 'Слабое место'} карты\u00a0— <strong>${weakest.join(', ')}</strong>: в этот период особенно
+    держите в тонусе связанное с ${many ? 'ними' : 'ней'}.`;
 }
 
 /** "27.3–37.3 лет · 2017–2026", breaking only after the dot: a range stays with its unit. */

@@ -3,9 +3,9 @@ import { softHyphens } from './soft-hyphens.ts';
 
 const shown = (text: string) => softHyphens(text).replace(/\u00ad/g, '-');
 
-describe('soft hyphens for the palace cells', () => {
+describe('soft hyphens for narrow boxes', () => {
   it.each([
-    // the longest words of the door notes and labels, where a 320 px cell must break
+    // the longest words of the door notes and labels, where a 320 px palace cell must break
     ['восстановление', 'восста-нов-ле-ние'],
     ['неожиданность', 'нео-жи-дан-ность'],
     ['публичность', 'пуб-лич-ность'],
